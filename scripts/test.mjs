@@ -1,0 +1,69 @@
+// Runs every check and test, then prints one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const run = (label, command, args, env = {}) => {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+};
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const check = (ok, label) => {
+  if (ok) passed++;
+  else {
+    failed++;
+    console.log(`FAILED: ${label}`);
+  }
+};
+
+check(run('type check', 'npx', ['tsc', '-p', '.']), 'type check');
+check(run('lint', 'npx', ['eslint', '.', '--max-warnings=0']), 'lint');
+check(run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']), 'format');
+
+run('unit and view tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/unit.json',
+]);
+if (existsSync('reports/unit.json')) {
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0);
+} else {
+  failed++;
+  console.log('FAILED: vitest wrote no report');
+}
+
+const built = run('demo build', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'demo',
+  '--outDir',
+  'dist-demo',
+  '--logLevel',
+  'warn',
+]);
+check(built, 'demo build');
+if (built) {
+  run('journeys', 'npx', ['playwright', 'test']);
+  if (existsSync('reports/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected;
+  } else {
+    failed++;
+    console.log('FAILED: playwright wrote no report');
+  }
+}
+
+if (passed + failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,159 @@
+import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigate, Route } from 'react-router-dom';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import './theme.css';
+import { Glob } from './helper/glob';
+import { appStores } from './helper/stores';
+import { ErrorReporter, installReporter, reportError } from './helper/error_reporter';
+import type { AppContext, AppNavigator } from './helper/app_context';
+import { AppContextReact } from './helper/app_context_react';
+import { S } from './generated/l10n';
+import { chooseLanguage, restoreSession, startup } from './startup';
+import { preferencesService } from './platform/preferences';
+import { orientationService } from './platform/orientation';
+import { deviceService } from './platform/device';
+import { appInfoService } from './platform/app_info';
+import { AuthScreen } from './screens/auth_screen/auth_screen';
+import { MainScreen } from './screens/main_screen/main_screen';
+
+export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
+
+/** The locale the shell shows for a language code: a code outside the supported ones is English. */
+export function resolveLocale(code: string | undefined): 'en' | 'ar' {
+  return code === 'ar' ? 'ar' : 'en';
+}
+
+type ShellListener = (locale: string) => void;
+const shellListeners = new Set<ShellListener>();
+
+/** The root component: the two routes, theme, title and running language. */
+export function MyApp() {
+  // Unset until the first frame has been drawn; the browser's languages decide until then.
+  const [locale, setLocale] = useState<string | undefined>(undefined);
+  const effective = resolveLocale(locale ?? navigator.language.split('-')[0]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      Glob.isArabicApp = startup.language === 'ar';
+      Glob.langSelected = Glob.isArabicApp ? 'ar' : 'en';
+      setLocale(startup.language);
+    });
+    const listener: ShellListener = (next) => setLocale(next);
+    shellListeners.add(listener);
+    return () => {
+      cancelAnimationFrame(frame);
+      shellListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = effective;
+    root.dir = effective === 'ar' ? 'rtl' : 'ltr';
+    document.title = S.of({ locale: effective }).app_name;
+  }, [effective]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <Shell locale={effective} />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+function Shell({ locale }: { locale: string }) {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const navigator = useMemo<AppNavigator>(
+    () => ({
+      toAuth: () => routerRef.current.navigateRoot('/auth'),
+      replaceWithMain: () => routerRef.current.navigateRoot('/mainScreen'),
+    }),
+    [],
+  );
+  const context = useMemo<AppContext>(
+    () => ({ navigator, locale, shell: { changeLanguage: (l) => MyApp.changeLanguage(l) } }),
+    [navigator, locale],
+  );
+  return (
+    <AppContextReact.Provider value={context}>
+      <IonRouterOutlet>
+        <Route path="/auth" element={<AuthScreen />} />
+        <Route path="/mainScreen" element={<MainScreen />} />
+        <Route
+          path="*"
+          element={<Navigate to={startup.isLogin ? '/mainScreen' : '/auth'} replace />}
+        />
+      </IonRouterOutlet>
+    </AppContextReact.Provider>
+  );
+}
+
+/** Switches the running language of the shell; the caller has set `Glob`'s language fields. */
+MyApp.setLocale = async (context: AppContext, locale: string): Promise<void> => {
+  context.shell?.changeLanguage(locale);
+};
+
+MyApp.changeLanguage = (locale: string): void => {
+  shellListeners.forEach((l) => l(locale));
+};
+
+/** Reports render errors silently and keeps the rest of the app usable. */
+export class ReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    reportError(
+      error,
+      (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? '',
+    );
+  }
+
+  render() {
+    if (this.state.failed) {
+      return <p role="alert">{S.of({ locale: Glob.langSelected ?? 'en' }).an_error_occurred}</p>;
+    }
+    return this.props.children;
+  }
+}
+
+/** Start-up, in order; every waited step completes before the next. */
+export async function main(rootElement: HTMLElement, environment: string): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  void orientationService.get().lockPortrait();
+  const store = preferencesService.get();
+  appStores.languagePref = store;
+  appStores.userPref = Promise.resolve(store);
+  await Glob.getVersion();
+  await chooseLanguage();
+  await restoreSession();
+  const requesterId = startup.isLogin ? Glob.lastSession.requesterId : undefined;
+  const reporter = new ErrorReporter({
+    language: startup.language,
+    customParameters: requesterId !== undefined ? { requesterId } : {},
+    environment,
+    deviceFacts: deviceService.get().facts(),
+    packageInfo: appInfoService.get().packageInfo(),
+  });
+  installReporter(reporter);
+  reporter.installGlobalHandlers();
+  createRoot(rootElement).render(
+    <ReportingBoundary>
+      <MyApp />
+    </ReportingBoundary>,
+  );
+}

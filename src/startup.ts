@@ -1,0 +1,61 @@
+import { Glob } from './helper/glob';
+import { appStores, PrefKeys } from './helper/stores';
+import { LoginModel } from './models/login_model';
+import { secureStoreService } from './platform/secure_store';
+import { deviceService } from './platform/device';
+
+/** What start-up decided, for the rest of the process. */
+export const startup = {
+  /** The start-up language code: the stored one, else the device's; any code. */
+  language: 'en',
+  /** True exactly when a saved session was restored. */
+  isLogin: false,
+};
+
+/** Stored language, else the device's (stored unchanged); only "ar" runs in Arabic. */
+export async function chooseLanguage(): Promise<void> {
+  const store = appStores.languagePref;
+  const stored = await store?.getString(PrefKeys.language);
+  if (stored === undefined) {
+    startup.language = await deviceService.get().languageCode();
+    await store?.setString(PrefKeys.language, startup.language);
+  } else {
+    startup.language = stored;
+  }
+  Glob.isArabicApp = startup.language === 'ar';
+  Glob.langSelected = Glob.isArabicApp ? 'ar' : 'en';
+}
+
+/** Restores the saved session when both the token and the requester id are stored. */
+export async function restoreSession(): Promise<void> {
+  const pending = appStores.userPref;
+  if (!pending) return;
+  const store = await pending;
+  const [token, requesterId] = await Promise.all([
+    secureStoreService.get().get(PrefKeys.token),
+    store.getString(PrefKeys.requesterId),
+  ]);
+  if (token === undefined || requesterId === undefined) return;
+  const [code, otpRefId, validFor, tid, expiresOn, privileges, order, view, credit] =
+    await Promise.all([
+      store.getInt(PrefKeys.code),
+      store.getString(PrefKeys.otpRefId),
+      store.getInt(PrefKeys.validFor),
+      store.getString(PrefKeys.tid),
+      store.getString(PrefKeys.expiresOn),
+      store.getStringList(PrefKeys.userPrivileges),
+      store.getStringList(PrefKeys.userOrderPrivileges),
+      store.getStringList(PrefKeys.userViewPrivileges),
+      store.getBool(PrefKeys.hasCreditPermission),
+    ]);
+  const session = new LoginModel({ code, requesterId, otpRefId, validFor, token, tid });
+  Glob.restoreStoredSession(session);
+  Glob.expiresOn = expiresOn;
+  // A session whose privileges were never stored is restored with no tiles and no credit right.
+  Glob.privilegesList = [...(privileges ?? [])];
+  Glob.orderPrivilegesList = [...(order ?? [])];
+  Glob.menuList = [...(view ?? [])];
+  Glob.hasCreditPermission = credit ?? false;
+  startup.isLogin = true;
+  Glob.currentStep = 'home';
+}

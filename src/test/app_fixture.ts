@@ -1,0 +1,36 @@
+import { Glob } from '../helper/glob';
+import { appStores } from '../helper/stores';
+import { sessionTimerHolder } from '../helper/session_timer';
+import { LoginModel } from '../models/login_model';
+import { installFakePlatform } from '../platform/fakes';
+import { preferencesService } from '../platform/preferences';
+import { startup } from '../startup';
+import { installReporter } from '../helper/error_reporter';
+
+/** Fresh process-wide state and fake phone services, as before start-up. */
+export function resetAppForTest() {
+  Glob.restoreStoredSession(new LoginModel());
+  Glob.currentStep = 'login';
+  Glob.menuList = [];
+  Glob.orderPrivilegesList = [];
+  Glob.privilegesList = [];
+  Glob.hasCreditPermission = false;
+  Glob.notificationList = [];
+  Glob.notificationNum = 0;
+  Glob.langSelected = 'en';
+  Glob.isArabicApp = false;
+  Glob.version = '1.4.2';
+  Glob.expiresOn = undefined;
+  Glob.isConnect = true;
+  Glob.isRealDevice = true;
+  Glob.isMockLocation = false;
+  startup.language = 'en';
+  startup.isLogin = false;
+  sessionTimerHolder.sessionTimer = undefined;
+  installReporter(undefined);
+  const fakes = installFakePlatform();
+  const store = preferencesService.get();
+  appStores.languagePref = store;
+  appStores.userPref = Promise.resolve(store);
+  return fakes;
+}
