@@ -55,15 +55,31 @@ function initialUsers(): DemoUser[] {
   ];
 }
 
+/**
+ * Fixed bearer tokens that the demo server accepts from its start, so a journey can begin with a
+ * saved session instead of signing in.
+ */
+export const FIXED_DEMO_SESSIONS: Record<string, string> = {
+  'demo-session-salesman': 'salesman',
+};
+
+function initialSessions(): Map<string, DemoSession> {
+  const sessions = new Map<string, DemoSession>();
+  for (const [token, userName] of Object.entries(FIXED_DEMO_SESSIONS)) {
+    sessions.set(token, { userName, expiresAt: Number.MAX_SAFE_INTEGER });
+  }
+  return sessions;
+}
+
 export const demoDb = {
   users: initialUsers(),
-  sessions: new Map<string, DemoSession>(),
+  sessions: initialSessions(),
   tokenCounter: 0,
 };
 
 export function resetDemoDb(): void {
   demoDb.users = initialUsers();
-  demoDb.sessions.clear();
+  demoDb.sessions = initialSessions();
   demoDb.tokenCounter = 0;
 }
 
