@@ -5,6 +5,7 @@ export function nonEmptyValidator(text: string): string | undefined {
 
 /** Takes the focus away from the focused field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }

@@ -1,15 +1,17 @@
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
-import { hideKeyboard, nonEmptyValidator } from '../../helper/form_helpers';
+import { hideKeyboard } from '../../helper/form_helpers';
 import { LoginModel } from '../../models/login_model';
+import { asObject, optInt, optText, type JsonObject } from '../../models/json_read';
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
 import { lifecycleService } from '../../platform/lifecycle';
 import { AuthAPI } from '../../API/user/users_api';
 import { apiUri } from '../../API/uri';
 import { S } from '../../generated/l10n';
 import { FormKey, TextController } from './form_key';
-import { showErrorToast, showMessageList, showSuccessToast, showServerMessage } from './toasts';
+import { showErrorToast, showSuccessToast } from './toasts';
+import { messageOf, showMessageList, showServerMessage } from './reply_messages';
 
 export const AuthSteps = {
   login: 'login',
@@ -22,8 +24,6 @@ export const AuthSteps = {
 export const LoginCodes = { changePassword: 1000, otpSent: 2000 } as const;
 
 export const OTP_LENGTH = 5;
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The sign-in screen's state: the four forms, their requests and the device guards. */
 export class AuthScreenState extends ScreenState {
@@ -290,8 +290,11 @@ export class AuthScreenState extends ScreenState {
         this.setState(() => {
           this.isLoading = false;
         });
-        const messages = reply?.message;
-        if (Array.isArray(messages)) showMessageList(this.context, reply);
+        const message = reply?.message;
+        if (reply !== undefined && Array.isArray(message)) showMessageList(this.context, reply);
+        // The handler is not told the status; a refusal with one text is shown as the server
+        // wrote it rather than under a status it may not have had.
+        else if (typeof message === 'string') showErrorToast(this.context, message);
         else this.showServerFailure();
       },
       onError: (text) => {
@@ -315,9 +318,9 @@ export class AuthScreenState extends ScreenState {
         this.cancelOtpTimer();
         const reply = parseMap(text);
         this.setState(() => {
-          this.requesterId = optionalText(reply.requesterId);
-          this.otpRefId = optionalText(reply.otpRefId);
-          this.validFor = optionalInt(reply.validFor);
+          this.requesterId = optText(reply, 'requesterId');
+          this.otpRefId = optText(reply, 'otpRefId');
+          this.validFor = optInt(reply, 'validFor');
         });
         this.startTimer();
       },
@@ -379,7 +382,7 @@ export class AuthScreenState extends ScreenState {
           Glob.currentStep = AuthSteps.login;
           this.isChangingPassword = false;
         });
-        showSuccessToast(this.context, messageText(parseMap(text)));
+        showSuccessToast(this.context, messageOf(parseMap(text)));
       },
       onBadRequest: (text) => {
         showMessageList(this.context, parseMap(text));
@@ -415,7 +418,7 @@ export class AuthScreenState extends ScreenState {
           Glob.currentStep = AuthSteps.login;
           this.isLoading = false;
         });
-        showSuccessToast(this.context, messageText(reply));
+        showSuccessToast(this.context, messageOf(reply));
       },
       onFail: (reply) => {
         this.setState(() => {
@@ -439,24 +442,13 @@ export function otpValidator(text: string): string | undefined {
   return text.length >= OTP_LENGTH ? undefined : '';
 }
 
-export { nonEmptyValidator };
-
-function parseMap(text: string): JsonMap {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('reply: not a JSON object');
-  }
-  return value as JsonMap;
+/** Minutes and seconds of a count-down, "mm:ss"; whole hours are dropped. */
+export function showDuration(seconds: number): string {
+  const whole = Math.trunc(seconds);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.trunc(whole / 60) % 60)}:${pad(whole % 60)}`;
 }
 
-function messageText(reply: JsonMap): string {
-  return String(reply.message);
-}
-
-function optionalText(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
-}
-
-function optionalInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+function parseMap(text: string): JsonObject {
+  return asObject(JSON.parse(text), 'reply');
 }
