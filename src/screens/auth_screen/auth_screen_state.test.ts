@@ -252,11 +252,15 @@ describe('privileges', () => {
     expect(Glob.menuList).toEqual([]);
   });
 
-  it('a 401 ends the session', async () => {
+  it('a 401 during a sign-in ends the session and does not open the main frame', async () => {
+    answer('post', 'account/members/login', json({ requesterId: SALESMAN_ID, token: 't' }));
     answer('get', 'account/members/getRoles', () => new HttpResponse(null, { status: 401 }));
-    await state.privilegesCall();
+    typeLogin();
+    await state._loginCall();
     expect(navigation.toAuth).toHaveBeenCalledTimes(1);
+    expect(navigation.replaceWithMain).not.toHaveBeenCalled();
     expect(Glob.currentStep).toBe('login');
+    expect(state.isLoading).toBe(false);
   });
 });
 
@@ -544,6 +548,7 @@ describe('forgotten password', () => {
     await state._forgetPassCall();
     expect(navigation.toAuth).toHaveBeenCalledTimes(1);
     expect(Glob.currentStep).toBe('login');
+    expect(state.isLoading).toBe(false);
   });
 });
 

@@ -50,7 +50,8 @@ export class AuthScreenState extends ScreenState {
   subscription: Unsubscribe | undefined;
   private stopResumeWatch: Unsubscribe | undefined;
 
-  constructor(private readonly context: AppContext) {
+  /** The screen's context; the view renews it when the language changes. */
+  constructor(public context: AppContext) {
     super();
   }
 
@@ -184,6 +185,13 @@ export class AuthScreenState extends ScreenState {
   }
 
   private enterMainFrame(): void {
+    if (Glob.lastSession.token === undefined) {
+      // The privileges reply ended the session (401): there is no session to enter with.
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      return;
+    }
     if (this.mounted) this.context.navigator.replaceWithMain();
     this.setState(() => {
       Glob.currentStep = 'home';
@@ -434,6 +442,12 @@ export class AuthScreenState extends ScreenState {
         });
       },
     });
+    // A 401 ends the session without a callback; the form it returns to must not stay busy.
+    if (this.isLoading) {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
   }
 }
 

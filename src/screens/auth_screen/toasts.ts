@@ -1,5 +1,12 @@
 import type { AppContext } from '../../helper/app_context';
+import { AppControls } from '../../widgets/app_controls/app_controls';
+import { AppIcons } from '../../widgets/app_controls/app_icons';
+import { KitColors } from '../../widgets/app_controls/kit_colors';
 
-// Provisional until the control kit's toast lands.
-export function showErrorToast(_context: AppContext, _text: string): void {}
-export function showSuccessToast(_context: AppContext, _text: string): void {}
+export function showErrorToast(context: AppContext, text: string): void {
+  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.error);
+}
+
+export function showSuccessToast(context: AppContext, text: string): void {
+  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.success);
+}
