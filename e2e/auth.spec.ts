@@ -9,7 +9,10 @@ async function logIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
-const toast = (page: Page) => page.locator('ion-toast');
+/** The toast holding a text; a later toast replaces an earlier one, so only the last counts. */
+async function expectToast(page: Page, text: string) {
+  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
+}
 const otpField = (page: Page) => page.getByLabel('Please enter received otp');
 
 test.describe('sign-in', () => {
@@ -22,15 +25,15 @@ test.describe('sign-in', () => {
     await expect(page.getByText(/^V \d+\.\d+\.\d+/)).toBeVisible();
     await logIn(page, 'salesman', 'Sales@2026');
     await expect(page.getByText('Please enter received otp')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^ \d\d:\d\d$/ })).toBeDisabled();
+    await expect(page.getByRole('button', { name: /^\d\d:\d\d$/ })).toBeDisabled();
     await otpField(page).fill('12345');
-    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByRole('button', { name: 'SEND', exact: true }).click();
     await expect(page).toHaveURL(/\/mainScreen$/);
   });
 
   test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
     await logIn(page, 'salesman', 'wrong');
-    await expect(toast(page)).toContainText('invalid user name or password');
+    await expectToast(page, 'invalid user name or password');
     await expect(page.getByLabel('Username')).toHaveValue('salesman');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
   });
@@ -38,11 +41,11 @@ test.describe('sign-in', () => {
   test('a wrong OTP shows the server message and the salesman can try again', async ({ page }) => {
     await logIn(page, 'salesman', 'Sales@2026');
     await otpField(page).fill('11111');
-    await page.getByRole('button', { name: 'SEND' }).click();
-    await expect(toast(page)).toContainText('invalid otp');
+    await page.getByRole('button', { name: 'SEND', exact: true }).click();
+    await expectToast(page, 'invalid otp');
     await expect(page).toHaveURL(/\/auth$/);
     await otpField(page).fill('12345');
-    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByRole('button', { name: 'SEND', exact: true }).click();
     await expect(page).toHaveURL(/\/mainScreen$/);
   });
 
@@ -59,13 +62,13 @@ test('a new OTP can be asked for once the count-down has run out', async ({ page
   await page.goto('/');
   await logIn(page, 'salesman', 'Sales@2026');
   const resend = page.getByRole('button', { name: 'Resend otp' });
-  await expect(page.getByRole('button', { name: /^ 02:0[01]$/ })).toBeDisabled();
-  await page.clock.fastForward((OTP_VALID_SECONDS + 3) * 1000);
+  await expect(page.getByRole('button', { name: /^02:0[01]$/ })).toBeDisabled();
+  await page.clock.runFor((OTP_VALID_SECONDS + 3) * 1000);
   await expect(resend).toBeEnabled();
   await resend.click();
-  await expect(page.getByRole('button', { name: /^ 02:0[012]$/ })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /^02:0[012]$/ })).toBeDisabled();
   await otpField(page).fill('12345');
-  await page.getByRole('button', { name: 'SEND' }).click();
+  await page.getByRole('button', { name: 'SEND', exact: true }).click();
   await expect(page).toHaveURL(/\/mainScreen$/);
 });
 
@@ -78,16 +81,16 @@ test('a first login changes the temporary password, then signs in with the new o
   await page.getByLabel('Temporary password').fill('Temp@2026');
   await page.getByLabel('New password').fill('short');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expect(toast(page)).toContainText('password must be at least 8 characters');
+  await expectToast(page, 'password must contain upper case and lower case letters and a digit');
   await expect(page.getByLabel('New password')).toHaveValue('short');
 
   await page.getByLabel('New password').fill('Fresh@2026');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expect(toast(page)).toContainText('password changed successfully');
+  await expectToast(page, 'password changed successfully');
   await expect(page.getByLabel('Username')).toHaveValue('');
 
   await logIn(page, 'newhire', 'Temp@2026');
-  await expect(toast(page)).toContainText('invalid user name or password');
+  await expectToast(page, 'invalid user name or password');
   await logIn(page, 'newhire', 'Fresh@2026');
   await expect(page).toHaveURL(/\/mainScreen$/);
 });
@@ -101,14 +104,14 @@ test('a forgotten password is reset from the user name typed on the log-in form'
   await expect(page.getByText('Retrieve your account')).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('salesman');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expect(toast(page)).toContainText('a new temporary password has been sent');
+  await expectToast(page, 'a new temporary password has been sent');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('');
 
   await page.getByRole('button', { name: 'Forget my password?' }).click();
   await page.getByLabel('Username').fill('nobody');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expect(toast(page)).toContainText('user name is not registered');
+  await expectToast(page, 'user name is not registered');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
@@ -146,6 +149,6 @@ test('the whole sign-in in Arabic, right to left, with the code cells left to ri
   const last = await cells.last().boundingBox();
   expect(first!.x).toBeLessThan(last!.x);
   await expect(cells.first()).toHaveText('1');
-  await page.getByRole('button', { name: ar.send }).click();
+  await page.getByRole('button', { name: ar.send, exact: true }).click();
   await expect(page).toHaveURL(/\/mainScreen$/);
 });

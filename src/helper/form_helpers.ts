@@ -1,3 +1,5 @@
+import { dismissKeyboard } from '../widgets/app_controls/focus';
+
 /** The field rule of the sign-in and password forms: valid once the text has a character. */
 export function nonEmptyValidator(text: string): string | undefined {
   return text.length > 0 ? undefined : '';
@@ -5,9 +7,8 @@ export function nonEmptyValidator(text: string): string | undefined {
 
 /** Takes the focus away from the focused field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  // State classes call this too, and they also run without a page (in the tests).
+  if (typeof document !== 'undefined') dismissKeyboard();
 }
 
 // A tap that lands on a control is the control's own; only taps on the page's empty parts

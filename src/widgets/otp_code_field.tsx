@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { TextController } from './app_controls/text_controller';
+import type { FormKey, Validator } from './app_controls/form_key';
+import { useControllerText } from './app_controls/kit_input';
 import './otp_code_field.css';
 
 export interface OtpCodeFieldProps {
@@ -6,8 +9,10 @@ export interface OtpCodeFieldProps {
   length: number;
   /** How long a new digit takes to slide in, and a cell's colour to change. */
   animationMs: number;
-  /** The field's text, owned by the caller. */
-  value: string;
+  /** Holds the field's text. */
+  controller: TextController;
+  /** The form whose validation shows this field's result. */
+  form?: FormKey;
   onChanged: (text: string) => void;
   /** Runs 300 ms after the text has reached `length` characters. */
   onCompleted: (text: string) => void;
@@ -16,11 +21,9 @@ export interface OtpCodeFieldProps {
   cellRadius: number;
   cellWidth: number;
   textStyle?: CSSProperties;
-  validator?: (text: string) => string | undefined;
+  validator?: Validator;
   /** The field's accessible name. */
   label: string;
-  /** Set by the owning form once it has been validated, so the result shows without an edit. */
-  validated?: boolean;
   className?: string;
 }
 
@@ -34,7 +37,8 @@ const COMPLETION_DELAY_MS = 300;
 export function OtpCodeField({
   length,
   animationMs,
-  value,
+  controller,
+  form,
   onChanged,
   onCompleted,
   beforeTextPaste,
@@ -43,19 +47,36 @@ export function OtpCodeField({
   textStyle,
   validator,
   label,
-  validated = false,
   className,
 }: OtpCodeFieldProps) {
+  const value = useControllerText(controller);
   const inputRef = useRef<HTMLInputElement>(null);
   const completionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  const [interacted, setInteracted] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const validatorRef = useRef(validator);
+  useLayoutEffect(() => {
+    validatorRef.current = validator;
+  });
 
   useEffect(() => () => clearTimeout(completionTimer.current), []);
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          setChecking(true);
+          const result = validatorRef.current?.(controller.text);
+          return result === undefined || result === null;
+        },
+        reset: () => setChecking(false),
+      }),
+    [form, controller],
+  );
 
   const change = (raw: string) => {
     const text = raw.length >= length ? raw.slice(0, length) : raw;
-    setInteracted(true);
+    setChecking(true);
+    controller.text = text;
     onChanged(text);
     if (text.length === length) {
       inputRef.current?.blur();
@@ -64,7 +85,8 @@ export function OtpCodeField({
     }
   };
 
-  const error = interacted || validated ? validator?.(value) : undefined;
+  const result = checking ? validator?.(value) : undefined;
+  const error = result === null ? undefined : result;
   const activeIndex = Math.min(value.length, length - 1);
   const style = {
     '--otp-cell-width': `${cellWidth}px`,

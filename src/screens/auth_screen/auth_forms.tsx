@@ -4,11 +4,7 @@ import { hideKeyboard, nonEmptyValidator } from '../../helper/form_helpers';
 import { TextFieldWithIcon } from '../../widgets/app_controls/text_field_with_icon';
 import type { TextController } from '../../widgets/app_controls/text_controller';
 import type { FormKey } from '../../widgets/app_controls/form_key';
-import {
-  CustomTextButton,
-  LoadingIcons,
-  PrimaryButton,
-} from '../../widgets/app_controls/buttons';
+import { CustomTextButton, LoadingIcons, PrimaryButton } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { AuthSteps, type AuthScreenState } from './auth_screen_state';
 
@@ -81,7 +77,11 @@ export function LoginForm({ state }: { state: AuthScreenState }) {
           hint={s.password}
         />
       </form>
-      <BusyButton busy={state.isLoading} label={s.login} onPressed={() => void state._loginCall()} />
+      <BusyButton
+        busy={state.isLoading}
+        label={s.login}
+        onPressed={() => void state._loginCall()}
+      />
       <Centred>
         <CustomTextButton onPressed={() => state.goToStep(AuthSteps.reset)}>
           {sentenceCase(s.forget_password)}
@@ -136,7 +136,11 @@ export function ForgetPassForm({ state }: { state: AuthScreenState }) {
         obscure={false}
         hint={s.username}
       />
-      <BusyButton busy={state.isLoading} label={s.check} onPressed={() => void state._forgetPassCall()} />
+      <BusyButton
+        busy={state.isLoading}
+        label={s.check}
+        onPressed={() => void state._forgetPassCall()}
+      />
       <Centred>
         <CustomTextButton onPressed={() => state.goToStep(AuthSteps.login)}>
           {sentenceCase(s.cancel)}

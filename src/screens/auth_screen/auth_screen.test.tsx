@@ -92,7 +92,9 @@ describe('OTP form', () => {
     fireEvent.change(screen.getByLabelText('Please enter received otp'), {
       target: { value: '123' },
     });
-    const cells = [...container.querySelectorAll('.otp-code-field__cell')].map((c) => c.textContent);
+    const cells = [...container.querySelectorAll('.otp-code-field__cell')].map(
+      (c) => c.textContent,
+    );
     expect(cells).toEqual(['1', '2', '3', '', '']);
   });
 });

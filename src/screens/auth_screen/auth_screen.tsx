@@ -25,7 +25,11 @@ export function AuthScreen() {
         <div className="auth-page" onClick={hideKeyboardOnTap}>
           <header className="auth-head">
             <LanguagePicker />
-            <img className="auth-logo" src={assetUrl('assets/images/logo_big.svg')} alt={s.app_name} />
+            <img
+              className="auth-logo"
+              src={assetUrl('assets/images/logo_big.svg')}
+              alt={s.app_name}
+            />
           </header>
           <main className="auth-form">
             <StepForm state={state} />

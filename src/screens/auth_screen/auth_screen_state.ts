@@ -1,7 +1,7 @@
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
-import { hideKeyboard } from '../../helper/form_helpers';
+import { hideKeyboard, nonEmptyValidator } from '../../helper/form_helpers';
 import { LoginModel } from '../../models/login_model';
 import { asObject, optInt, optText, type JsonObject } from '../../models/json_read';
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
@@ -9,7 +9,8 @@ import { lifecycleService } from '../../platform/lifecycle';
 import { AuthAPI } from '../../API/user/users_api';
 import { apiUri } from '../../API/uri';
 import { S } from '../../generated/l10n';
-import { FormKey, TextController } from './form_key';
+import { TextController } from '../../widgets/app_controls/text_controller';
+import { FormKey, type Validator } from '../../widgets/app_controls/form_key';
 import { showErrorToast, showSuccessToast } from './toasts';
 import { messageOf, showMessageList, showServerMessage } from './reply_messages';
 
@@ -102,50 +103,61 @@ export class AuthScreenState extends ScreenState {
   }
 
   goToStep(step: string): void {
+    if (step === AuthSteps.login) this.returnToLogin();
+    else
+      this.setState(() => {
+        Glob.currentStep = step;
+      });
+  }
+
+  /** Every way back to the log-in form empties its fields. */
+  private returnToLogin(alsoChange?: () => void): void {
     this.setState(() => {
-      if (step === AuthSteps.login) {
-        this.userNameController.clear();
-        this.passwordController.clear();
-      }
-      Glob.currentStep = step;
+      this.userNameController.clear();
+      this.passwordController.clear();
+      Glob.currentStep = AuthSteps.login;
+      alsoChange?.();
     });
   }
+
+  private setBusy(busy: boolean): void {
+    this.setState(() => {
+      this.isLoading = busy;
+    });
+  }
+
+  private readonly showErrorAndEndBusy = (text: string): void => {
+    showErrorToast(this.context, text);
+    this.setBusy(false);
+  };
+
+  /** A failed sign-in call: the reply's message, or the 500 text when there is no reply body. */
+  private readonly showFailureAndEndBusy = (reply: JsonObject | undefined): void => {
+    this.setBusy(false);
+    if (reply === undefined) this.showServerFailure();
+    else showServerMessage(this.context, reply);
+  };
 
   // ---- log-in ----
 
   async _loginCall(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.loginFormKey.validate([this.userNameController, this.passwordController])) {
+    if (!formPasses(this.loginFormKey, [this.userNameController, this.passwordController])) {
       this.setState();
       return;
     }
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.setBusy(true);
     await new AuthAPI().login({
       context: this.context,
       url: apiUri('api/account/members/login'),
       fields: { userName: this.userNameController.text, password: this.passwordController.text },
       onSuccess: (record) => this.onLoginSession(record),
       onBadRequest: (reply) => {
-        this.setState(() => {
-          this.isLoading = false;
-        });
+        this.setBusy(false);
         showMessageList(this.context, reply);
       },
-      onFail: (reply) => {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        if (reply === undefined) this.showServerFailure();
-        else showServerMessage(this.context, reply);
-      },
-      onError: (text) => {
-        showErrorToast(this.context, text);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      },
+      onFail: this.showFailureAndEndBusy,
+      onError: this.showErrorAndEndBusy,
     });
   }
 
@@ -171,15 +183,11 @@ export class AuthScreenState extends ScreenState {
           this.validFor = record.validFor;
         });
         this.startTimer();
-        this.setState(() => {
-          this.isLoading = false;
-        });
+        this.setBusy(false);
         return;
       default:
         // A code the screen has no form for: say so and let the salesman try again.
-        this.setState(() => {
-          this.isLoading = false;
-        });
+        this.setBusy(false);
         showErrorToast(this.context, S.of(this.context).an_error_occurred);
     }
   }
@@ -264,7 +272,6 @@ export class AuthScreenState extends ScreenState {
 
   onOtpChanged(text: string): void {
     this.setState(() => {
-      this.otpController.text = text;
       this.otp = text;
     });
   }
@@ -276,14 +283,12 @@ export class AuthScreenState extends ScreenState {
 
   async _otpCall(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.otpFormKey.validate([this.otpController], otpValidator)) {
+    if (!formPasses(this.otpFormKey, [this.otpController], otpValidator)) {
       this.setState();
       return;
     }
     hideKeyboard();
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.setBusy(true);
     await new AuthAPI().verifyOTP({
       context: this.context,
       url: apiUri('api/account/members/verify'),
@@ -295,9 +300,7 @@ export class AuthScreenState extends ScreenState {
         this.enterMainFrame();
       },
       onFail: (reply) => {
-        this.setState(() => {
-          this.isLoading = false;
-        });
+        this.setBusy(false);
         const message = reply?.message;
         if (reply !== undefined && Array.isArray(message)) showMessageList(this.context, reply);
         // The handler is not told the status; a refusal with one text is shown as the server
@@ -305,12 +308,7 @@ export class AuthScreenState extends ScreenState {
         else if (typeof message === 'string') showErrorToast(this.context, message);
         else this.showServerFailure();
       },
-      onError: (text) => {
-        showErrorToast(this.context, text);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      },
+      onError: this.showErrorAndEndBusy,
     });
   }
 
@@ -334,27 +332,17 @@ export class AuthScreenState extends ScreenState {
       },
       onBadRequest: (text) => showMessageList(this.context, parseMap(text)),
       onFail: (text) => {
-        this.setState(() => {
-          this.isLoading = false;
-        });
+        this.setBusy(false);
         showServerMessage(this.context, parseMap(text));
       },
-      onError: (text) => {
-        showErrorToast(this.context, text);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      },
+      onError: this.showErrorAndEndBusy,
     });
   }
 
   // ---- first sign-in and forgotten password ----
 
   backFromFirstLogin(): void {
-    this.setState(() => {
-      this.userNameController.clear();
-      this.passwordController.clear();
-      Glob.currentStep = AuthSteps.login;
+    this.returnToLogin(() => {
       this.temporaryPasswordController.clear();
       this.newPasswordController.clear();
     });
@@ -363,7 +351,7 @@ export class AuthScreenState extends ScreenState {
   async _changePassCall(requesterId: string | undefined): Promise<void> {
     if (this.isChangingPassword) return;
     const fields = [this.temporaryPasswordController, this.newPasswordController];
-    if (!this.firstLoginFormKey.validate(fields) || requesterId === undefined) {
+    if (!formPasses(this.firstLoginFormKey, fields) || requesterId === undefined) {
       this.setState();
       return;
     }
@@ -384,10 +372,7 @@ export class AuthScreenState extends ScreenState {
       // The temporary password is the proof here; no session of this run is involved.
       token: undefined,
       onSuccess: (text) => {
-        this.setState(() => {
-          this.userNameController.clear();
-          this.passwordController.clear();
-          Glob.currentStep = AuthSteps.login;
+        this.returnToLogin(() => {
           this.isChangingPassword = false;
         });
         showSuccessToast(this.context, messageOf(parseMap(text)));
@@ -409,51 +394,48 @@ export class AuthScreenState extends ScreenState {
 
   async _forgetPassCall(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.resetFormKey.validate([this.userNameController])) {
+    if (!formPasses(this.resetFormKey, [this.userNameController])) {
       this.setState();
       return;
     }
-    this.setState(() => {
-      this.isLoading = true;
-    });
+    this.setBusy(true);
     await new AuthAPI().forgetPass({
       context: this.context,
       userName: this.userNameController.text,
       onSuccess: (reply) => {
-        this.setState(() => {
-          this.userNameController.clear();
-          this.passwordController.clear();
-          Glob.currentStep = AuthSteps.login;
+        this.returnToLogin(() => {
           this.isLoading = false;
         });
         showSuccessToast(this.context, messageOf(reply));
       },
-      onFail: (reply) => {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        if (reply === undefined) this.showServerFailure();
-        else showServerMessage(this.context, reply);
-      },
-      onError: (text) => {
-        showErrorToast(this.context, text);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      },
+      onFail: this.showFailureAndEndBusy,
+      onError: this.showErrorAndEndBusy,
     });
     // A 401 ends the session without a callback; the form it returns to must not stay busy.
-    if (this.isLoading) {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
+    if (this.isLoading) this.setBusy(false);
   }
 }
 
 /** The OTP form's rule: the code must fill every cell. */
 export function otpValidator(text: string): string | undefined {
   return text.length >= OTP_LENGTH ? undefined : '';
+}
+
+/**
+ * Validates a form: its fields on screen show their result, and the texts themselves must pass,
+ * so that nothing is sent with an empty field even while no field is drawn.
+ */
+function formPasses(
+  form: FormKey,
+  fields: readonly TextController[],
+  rule: Validator = nonEmptyValidator,
+): boolean {
+  const shown = form.validate();
+  const valid = fields.every((field) => {
+    const result = rule(field.text);
+    return result === undefined || result === null;
+  });
+  return shown && valid;
 }
 
 /** Minutes and seconds of a count-down, "mm:ss"; whole hours are dropped. */
