@@ -1,12 +1,18 @@
 import type { AppContext } from './app_context';
 import { asObject, JsonTypeError } from '../models/json_read';
+import { AppControls } from '../widgets/app_controls/app_controls';
+import { AppIcons } from '../widgets/app_controls/app_icons';
+import { KitColors } from '../widgets/app_controls/kit_colors';
 
-// Provisional until the control kit's toast exists.
-export const provisionalToasts: string[] = [];
+/*
+ * The common handling of error replies that every screen applies: an error toast for a text,
+ * one for each message of a 400, one for the message of a 404 or 500. The caller then ends the
+ * busy state of its request.
+ */
 
 /** The error toast of every screen. */
-export function showErrorToast(_context: AppContext, text: string): void {
-  provisionalToasts.push(text);
+export function showErrorToast(context: AppContext, text: string): void {
+  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.error);
 }
 
 /** A 400 reply: each text of its "message" list in its own error toast, in the list's order. */

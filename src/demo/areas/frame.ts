@@ -66,6 +66,9 @@ export const frameHandlers: HttpHandler[] = [
       if (type !== null && (typeof type !== 'number' || !Number.isInteger(type))) {
         return badRequest('the announcement type must be a number');
       }
+      const announcement = demoDb.announcements.find((a) => String(a.id) === announcementId);
+      if (!announcement) return notFound('announcement not found');
+      if (!announcement.readBy.includes(user.userName)) announcement.readBy.push(user.userName);
       demoDb.announcementReads.push({ userName: user.userName, announcementId, type });
       return HttpResponse.json({});
     }),

@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import { Glob } from '../../helper/glob';
 import { detachedContext } from '../../helper/app_context';
 import { formatYmdHm } from '../../helper/date_format';
-import { provisionalToasts } from '../../helper/reply_handling';
+import { AppControls } from '../../widgets/app_controls/app_controls';
+import { AppIcons } from '../../widgets/app_controls/app_icons';
 import { ErrorReporter, installReporter } from '../../helper/error_reporter';
 import { emptyDeviceFacts } from '../../platform/device';
 import { LoginModel } from '../../models/login_model';
@@ -78,13 +79,17 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
 }
 
-/** The error toasts shown so far, oldest first. */
-export function shownToasts(): string[] {
-  return [...provisionalToasts];
-}
-
-export function clearToasts(): void {
-  provisionalToasts.length = 0;
+/**
+ * Records the toasts instead of drawing them (node has no screen); call before each test.
+ * Gives the error toasts' texts, oldest first.
+ */
+export function recordToasts(): string[] {
+  const errors: string[] = [];
+  vi.spyOn(AppControls, 'viewToastCustom').mockImplementation((message, _c, _colour, icon) => {
+    if (icon.codePoint === AppIcons.error.codePoint) errors.push(message);
+    return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
+  });
+  return errors;
 }
 
 /** Installs a reporter whose reports are kept here instead of being posted. */
@@ -107,27 +112,4 @@ export function captureReports(): string[] {
   });
   installReporter(reporter);
   return reports;
-}
-
-// INTERIM until the account area answers these.
-import { http, HttpResponse } from 'msw';
-import { api, withSession } from '../../demo/contract';
-import { openSession } from '../../demo/db';
-export function useInterimAccount(): void {
-  demoServer.use(
-    http.get(
-      api('account/members/member/:id'),
-      withSession(({ user }) => HttpResponse.json({ isTermsAccepted: user.isTermsAccepted })),
-    ),
-    http.post(
-      api('account/members/refreshToken'),
-      withSession(({ user }) =>
-        HttpResponse.json({ token: openSession(user), validFor: user.validFor }),
-      ),
-    ),
-    http.get(api('Notification/Announcement/AnnouncementTotal'), () => HttpResponse.text('0')),
-    http.get(api('Notification/Announcement/AnnouncementResult'), () =>
-      HttpResponse.json({ results: [] }),
-    ),
-  );
 }

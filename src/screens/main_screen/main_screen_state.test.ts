@@ -7,12 +7,10 @@ import { demoDb } from '../../demo/db';
 import { resetAppForTest } from '../../test/app_fixture';
 import {
   captureReports,
-  useInterimAccount,
-  clearToasts,
+  recordToasts,
   openFrame,
   recordRequests,
   settle,
-  shownToasts,
   signInAs,
   until,
 } from './frame_fixture';
@@ -20,10 +18,11 @@ import {
 let fakes: ReturnType<typeof resetAppForTest>;
 let frame: ReturnType<typeof openFrame>;
 
+let toasts: string[];
+
 beforeEach(async () => {
   fakes = resetAppForTest();
-  clearToasts();
-  useInterimAccount();
+  toasts = recordToasts();
   signInAs('salesman');
   frame = openFrame();
   await settle();
@@ -122,8 +121,8 @@ describe('pages and logout', () => {
 
 describe('the new-announcement pop-up', () => {
   const unread = () => [
-    { id: 'A-1', type: 0, title: 'new tariff', body: 'from sunday', isRead: false },
-    { id: 'A-2', type: 1, title: 'rate your week', body: 'two questions', isRead: false },
+    { id: 5107, type: 0, title: 'new tariff', body: 'from sunday', isRead: false },
+    { id: 5106, type: 1, title: 'rate your week', body: 'two questions', isRead: false },
   ];
 
   it('closing a card marks that announcement read and takes out only that card', async () => {
@@ -131,9 +130,10 @@ describe('the new-announcement pop-up', () => {
     Glob.notificationList = unread();
     expect(frame.state.showNotificationPopup).toBe(true);
     frame.state.closeNotificationCard(Glob.notificationList[0]!);
-    expect(Glob.notificationList.map((a) => a.id)).toEqual(['A-2']);
+    expect(Glob.notificationList.map((a) => a.id)).toEqual([5106]);
     await until(() => demoDb.announcementReads.length === 1, 'the read mark');
-    expect(demoDb.announcementReads[0]).toMatchObject({ announcementId: 'A-1', type: 0 });
+    expect(demoDb.announcementReads[0]).toMatchObject({ announcementId: '5107', type: 0 });
+    expect(demoDb.announcements.find((a) => a.id === 5107)?.readBy).toContain('salesman');
 
     frame.state.closeNotificationCard(Glob.notificationList[0]!);
     expect(Glob.notificationList).toEqual([]);
@@ -147,15 +147,15 @@ describe('the new-announcement pop-up', () => {
     const drawn = Glob.notificationList[1]!;
     // The refill brings a newer announcement first: the closed one now stands at index 2.
     Glob.notificationList = [
-      { id: 'A-3', type: 0, title: 'stock arrived', body: 'routers', isRead: false },
+      { id: 5105, type: 0, title: 'stock arrived', body: 'routers', isRead: false },
       ...unread(),
     ];
     frame.state.closeNotificationCard(drawn);
-    expect(Glob.notificationList.map((a) => a.id)).toEqual(['A-3', 'A-1']);
+    expect(Glob.notificationList.map((a) => a.id)).toEqual([5105, 5107]);
   });
 
   it('an announcement not flagged unread is left alone', async () => {
-    const item = { id: 'A-4', type: 0, title: 't', body: 'b' };
+    const item = { id: 5104, type: 0, title: 't', body: 'b' };
     Glob.notificationList = [item];
     const requests = recordRequests();
     frame.state.closeNotificationCard(item);
@@ -166,17 +166,17 @@ describe('the new-announcement pop-up', () => {
   });
 
   it.each([
-    { name: 'a 500 shows nothing', reply: () => serverError('down'), toasts: [] },
+    { name: 'a 500 shows nothing', reply: () => serverError('down'), shown: [] },
     {
       name: 'a 502 shows the general error',
       reply: () => new HttpResponse(null, { status: 502 }),
-      toasts: ['an error occurred, please contact support'],
+      shown: ['an error occurred, please contact support'],
     },
-  ])('read mark: $name, and the card is gone all the same', async ({ reply, toasts }) => {
+  ])('read mark: $name, and the card is gone all the same', async ({ reply, shown }) => {
     demoServer.use(http.post(api('notification/announcementMemeber/announcementMember'), reply));
     Glob.notificationList = unread();
-    await frame.state._readUserNotification('A-1', 0);
-    expect(shownToasts()).toEqual(toasts);
+    await frame.state._readUserNotification('5107', 0);
+    expect(toasts).toEqual(shown);
   });
 });
 
@@ -191,7 +191,7 @@ describe('the position report', () => {
   it('answered 500 shows nothing', async () => {
     demoServer.use(http.post(api('account/memberLocation/create'), () => serverError('down')));
     await frame.state._updateUserLocation('24.7', '46.6');
-    expect(shownToasts()).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('sends nothing once the frame is gone', async () => {

@@ -8,13 +8,11 @@ import { demoDb } from '../../../demo/db';
 import { resetAppForTest } from '../../../test/app_fixture';
 import { deviceService, emptyDeviceFacts } from '../../../platform/device';
 import {
-  useInterimAccount,
   MORNING,
   openFrame,
   recordRequests,
-  clearToasts,
+  recordToasts,
   settle,
-  shownToasts,
   signInAs,
   until,
   useSessionClock,
@@ -24,13 +22,15 @@ import { coordinateText, showDuration } from './session_countdown';
 let fakes: ReturnType<typeof resetAppForTest>;
 let frame: ReturnType<typeof openFrame> | undefined;
 
+let toasts: string[];
+
 beforeEach(() => {
   fakes = resetAppForTest();
-  clearToasts();
-  useInterimAccount();
+  toasts = recordToasts();
   useSessionClock();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   frame?.detach();
   frame = undefined;
   // Replies still in flight land before the next test resets the demo server.
@@ -156,19 +156,19 @@ describe('extending the session', () => {
     {
       name: 'a 400 shows each message and gives the buttons back',
       reply: () => badRequest('refresh refused', 'try again later'),
-      toasts: ['refresh refused', 'try again later'],
+      shown: ['refresh refused', 'try again later'],
     },
     {
       name: 'a 500 shows its message',
       reply: () => serverError('token service unavailable'),
-      toasts: ['token service unavailable'],
+      shown: ['token service unavailable'],
     },
     {
       name: 'a 502 shows the general error',
       reply: () => new HttpResponse(null, { status: 502 }),
-      toasts: ['an error occurred, please contact support'],
+      shown: ['an error occurred, please contact support'],
     },
-  ])('$name; the dialog stays and the old expiry holds', async ({ reply, toasts }) => {
+  ])('$name; the dialog stays and the old expiry holds', async ({ reply, shown }) => {
     demoServer.use(http.post(api('account/members/refreshToken'), reply));
     signInAs('salesman', 6);
     frame = openFrame();
@@ -176,7 +176,7 @@ describe('extending the session', () => {
     await seconds(61);
     const expiry = state.expiryTime;
     await state.answerSessionDialog(true);
-    expect(shownToasts()).toEqual(toasts);
+    expect(toasts).toEqual(shown);
     expect(state.isExtending).toBe(false);
     expect(state.showSessionDialog).toBe(true);
     expect(state.expiryTime).toBe(expiry);

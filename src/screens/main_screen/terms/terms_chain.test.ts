@@ -1,30 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, notFound, serverError } from '../../../demo/contract';
 import { demoDb } from '../../../demo/db';
 import { resetAppForTest } from '../../../test/app_fixture';
-import {
-  useInterimAccount,
-  clearToasts,
-  openFrame,
-  recordRequests,
-  settle,
-  shownToasts,
-  signInAs,
-  until,
-} from '../frame_fixture';
+import { recordToasts, openFrame, recordRequests, settle, signInAs, until } from '../frame_fixture';
 
 let frame: ReturnType<typeof openFrame> | undefined;
 let requests: ReturnType<typeof recordRequests>;
 
+let toasts: string[];
+
 beforeEach(() => {
   resetAppForTest();
-  clearToasts();
-  useInterimAccount();
+  toasts = recordToasts();
   requests = recordRequests();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   frame?.detach();
   frame = undefined;
   // Replies still in flight land before the next test resets the demo server.
@@ -77,24 +70,24 @@ describe('the notices', () => {
   });
 
   it.each([
-    { name: 'an empty list', reply: () => HttpResponse.json([]), toasts: [] },
-    { name: 'a 404', reply: () => notFound('no awareness notices'), toasts: [] },
+    { name: 'an empty list', reply: () => HttpResponse.json([]), shown: [] },
+    { name: 'a 404', reply: () => notFound('no awareness notices'), shown: [] },
     {
       name: 'a 500',
       reply: () => serverError('awareness service down'),
-      toasts: ['awareness service down'],
+      shown: ['awareness service down'],
     },
     {
       name: 'a notice without a name',
       reply: () => HttpResponse.json([{ name: 'keep data safe' }, { id: 'AW-9' }]),
-      toasts: ['200: an error occurred, please contact support'],
+      shown: ['200: an error occurred, please contact support'],
     },
-  ])('$name: no dialog, the veil goes', async ({ reply, toasts }) => {
+  ])('$name: no dialog, the veil goes', async ({ reply, shown }) => {
     demoServer.use(http.get(api('shared/awareness/fetch'), reply));
     const state = await openAndSettle('fieldrep');
     expect(state.showTermsDialog).toBe(false);
     expect(state.awarenessList).toEqual([]);
-    expect(shownToasts()).toEqual(toasts);
+    expect(toasts).toEqual(shown);
   });
 });
 
@@ -114,7 +107,7 @@ describe('answering the dialog', () => {
     );
     const state = await openAndSettle('fieldrep');
     await state._acceptAwareness();
-    expect(shownToasts()).toEqual(['could not save']);
+    expect(toasts).toEqual(['could not save']);
     expect(state.showTermsDialog).toBe(true);
     expect(state.isAccepting).toBe(false);
   });
@@ -132,30 +125,30 @@ describe('failures end the step without a dialog', () => {
       step: 'configuration',
       handler: () =>
         http.get(api('shared/configuration/fetch'), () => HttpResponse.text('<html>busy</html>')),
-      toasts: ['200: an error occurred, please contact support'],
+      shown: ['200: an error occurred, please contact support'],
     },
     {
       step: 'configuration with no value',
       handler: () => http.get(api('shared/configuration/fetch'), () => HttpResponse.json([])),
-      toasts: ['200: an error occurred, please contact support'],
+      shown: ['200: an error occurred, please contact support'],
     },
     {
       step: 'member record',
       handler: () =>
         http.get(api('account/members/member/:id'), () => serverError('member service down')),
-      toasts: [],
+      shown: [],
     },
     {
       step: 'member record without its flag',
       handler: () => http.get(api('account/members/member/:id'), () => HttpResponse.json({})),
-      toasts: ['200: an error occurred, please contact support'],
+      shown: ['200: an error occurred, please contact support'],
     },
-  ])('$step', async ({ handler, toasts }) => {
+  ])('$step', async ({ handler, shown }) => {
     demoServer.use(handler());
     const state = await openAndSettle('fieldrep');
     expect(state.showTermsDialog).toBe(false);
     expect(asked('awareness/fetch')).toBe(0);
-    expect(shownToasts()).toEqual(toasts);
+    expect(toasts).toEqual(shown);
   });
 
   it.each([
