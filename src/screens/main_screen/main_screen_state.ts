@@ -58,7 +58,8 @@ export class MainScreenState extends ScreenState {
   // React mounts a screen twice in development; the terms check belongs to the frame's creation.
   private termsCheckStarted = false;
 
-  constructor(readonly context: AppContext) {
+  // The shell gives a new context when the language changes; the frame follows it.
+  constructor(public context: AppContext) {
     super();
   }
 
