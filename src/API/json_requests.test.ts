@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, HttpResponse } from 'msw';
 import { Glob } from '../helper/glob';
+import { S } from '../generated/l10n';
 import { httpService } from '../platform/http';
 import { OrderAPI } from './orders/order_api';
 import { MainAPI } from './main/main_api';
@@ -84,7 +85,10 @@ describe('status dispatch of the JSON requests', () => {
     serve(url, () => replyFor(502));
     const { calls, done } = start('getOrderAny', {}, signInContext('ar'));
     await done;
-    expect(calls).toEqual([['onError', 'حدث خطأ، يرجى التواصل مع الدعم']]);
+    expect(calls).toEqual([['onError', S.of({ locale: 'ar' }).an_error_occurred]]);
+    expect(S.of({ locale: 'ar' }).an_error_occurred).not.toBe(
+      S.of({ locale: 'en' }).an_error_occurred,
+    );
   });
 });
 
