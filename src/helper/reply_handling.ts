@@ -29,3 +29,24 @@ export function showReplyMessage(context: AppContext, body: string): void {
   if (message === undefined || message === null) throw new JsonTypeError('"message" is missing');
   showErrorToast(context, String(message));
 }
+
+/**
+ * The three error callbacks of a request in the common form, each ending with `busyOff`:
+ * `onBadRequest` (400), `onMessage` (404, 500 or a failure status) and `onError`.
+ */
+export function commonReplies(context: AppContext, busyOff: () => void) {
+  return {
+    onBadRequest: (body: string) => {
+      showBadRequest(context, body);
+      busyOff();
+    },
+    onMessage: (body: string) => {
+      showReplyMessage(context, body);
+      busyOff();
+    },
+    onError: (text: string) => {
+      showErrorToast(context, text);
+      busyOff();
+    },
+  };
+}

@@ -11,7 +11,7 @@ import { LoginModel } from '../../../models/login_model';
 import { asObject } from '../../../models/json_read';
 import type { MainScreenState } from '../main_screen_state';
 import { reportSilently } from '../main_screen_state';
-import { showBadRequest, showErrorToast, showReplyMessage } from '../../../helper/reply_handling';
+import { commonReplies } from '../../../helper/reply_handling';
 
 export const TICK_MS = 1000;
 export const FIRST_WARNING_MS = 5 * 60_000;
@@ -107,10 +107,11 @@ export function showDuration(durationMs: number): string {
 
 export async function extendToken(state: MainScreenState): Promise<void> {
   const { context } = state;
-  const busyOff = () =>
+  const replies = commonReplies(context, () =>
     state.setState(() => {
       state.isExtending = false;
-    });
+    }),
+  );
   state.setState(() => {
     state.isExtending = true;
   });
@@ -132,17 +133,8 @@ export async function extendToken(state: MainScreenState): Promise<void> {
         state.isExtending = false;
       });
     },
-    onBadRequest: (body) => {
-      showBadRequest(context, body);
-      busyOff();
-    },
-    fail: (body) => {
-      showReplyMessage(context, body);
-      busyOff();
-    },
-    onError: (text) => {
-      showErrorToast(context, text);
-      busyOff();
-    },
+    onBadRequest: replies.onBadRequest,
+    fail: replies.onMessage,
+    onError: replies.onError,
   });
 }

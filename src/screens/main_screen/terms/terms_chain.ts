@@ -3,7 +3,7 @@ import { MainAPI } from '../../../API/main/main_api';
 import { AuthAPI } from '../../../API/user/users_api';
 import { apiUri } from '../../../API/uri';
 import { asObject, JsonTypeError } from '../../../models/json_read';
-import { showBadRequest, showErrorToast, showReplyMessage } from '../../../helper/reply_handling';
+import { commonReplies, showErrorToast } from '../../../helper/reply_handling';
 import type { MainScreenState } from '../main_screen_state';
 
 type LoadingFlag = 'isLoadingConf' | 'isLoadingUser' | 'isLoadingAwareness' | 'isAccepting';
@@ -19,12 +19,18 @@ function setFlag(state: MainScreenState, flag: LoadingFlag, value: boolean): voi
   });
 }
 
+/** The common error handling of a step, ending its loading flag. */
+function repliesEnding(state: MainScreenState, flag: LoadingFlag) {
+  return commonReplies(state.context, () => setFlag(state, flag, false));
+}
+
 /** The configuration lookup; its "Y" (either case) switches the terms check on. */
 export async function getTermsAndConditionsConf(
   state: MainScreenState,
   key: string,
 ): Promise<void> {
   const { context } = state;
+  const replies = repliesEnding(state, 'isLoadingConf');
   setFlag(state, 'isLoadingConf', true);
   await new MainAPI().getAny({
     context,
@@ -44,18 +50,9 @@ export async function getTermsAndConditionsConf(
         });
       }
     },
-    onBadRequest: (body) => {
-      showBadRequest(context, body);
-      setFlag(state, 'isLoadingConf', false);
-    },
-    onNotFound: (body) => {
-      showReplyMessage(context, body);
-      setFlag(state, 'isLoadingConf', false);
-    },
-    onServerError: (body) => {
-      showReplyMessage(context, body);
-      setFlag(state, 'isLoadingConf', false);
-    },
+    onBadRequest: replies.onBadRequest,
+    onNotFound: replies.onMessage,
+    onServerError: replies.onMessage,
     onError: (text) => {
       showErrorToast(context, text);
       state.setState(() => {
@@ -69,6 +66,7 @@ export async function getTermsAndConditionsConf(
 /** The member record: has this salesman accepted the notices already? */
 export async function getUserDetails(state: MainScreenState): Promise<void> {
   const { context } = state;
+  const replies = repliesEnding(state, 'isLoadingUser');
   setFlag(state, 'isLoadingUser', true);
   await new AuthAPI().getUserAny({
     context,
@@ -84,21 +82,16 @@ export async function getUserDetails(state: MainScreenState): Promise<void> {
       });
       if (!accepted) void getAwareness(state);
     },
-    onBadRequest: (body) => {
-      showBadRequest(context, body);
-      setFlag(state, 'isLoadingUser', false);
-    },
+    onBadRequest: replies.onBadRequest,
     onFail: () => setFlag(state, 'isLoadingUser', false),
-    onError: (text) => {
-      showErrorToast(context, text);
-      setFlag(state, 'isLoadingUser', false);
-    },
+    onError: replies.onError,
   });
 }
 
 /** The awareness notices; a list that is not empty raises the terms dialog. */
 export async function getAwareness(state: MainScreenState): Promise<void> {
   const { context } = state;
+  const replies = repliesEnding(state, 'isLoadingAwareness');
   setFlag(state, 'isLoadingAwareness', true);
   await new MainAPI().getAny({
     context,
@@ -125,24 +118,16 @@ export async function getAwareness(state: MainScreenState): Promise<void> {
         state.isLoadingAwareness = false;
         state.showTermsDialog = false;
       }),
-    onBadRequest: (body) => {
-      showBadRequest(context, body);
-      setFlag(state, 'isLoadingAwareness', false);
-    },
-    onServerError: (body) => {
-      showReplyMessage(context, body);
-      setFlag(state, 'isLoadingAwareness', false);
-    },
-    onError: (text) => {
-      showErrorToast(context, text);
-      setFlag(state, 'isLoadingAwareness', false);
-    },
+    onBadRequest: replies.onBadRequest,
+    onServerError: replies.onMessage,
+    onError: replies.onError,
   });
 }
 
 /** Records the salesman's acceptance; the dialog closes only on success. */
 export async function acceptAwareness(state: MainScreenState): Promise<void> {
   const { context } = state;
+  const replies = repliesEnding(state, 'isAccepting');
   setFlag(state, 'isAccepting', true);
   await new AuthAPI().putUserAny({
     body: {},
@@ -155,17 +140,8 @@ export async function acceptAwareness(state: MainScreenState): Promise<void> {
         state.isTermsAccepted = true;
         state.showTermsDialog = false;
       }),
-    onBadRequest: (body) => {
-      showBadRequest(context, body);
-      setFlag(state, 'isAccepting', false);
-    },
-    onFail: (body) => {
-      showReplyMessage(context, body);
-      setFlag(state, 'isAccepting', false);
-    },
-    onError: (text) => {
-      showErrorToast(context, text);
-      setFlag(state, 'isAccepting', false);
-    },
+    onBadRequest: replies.onBadRequest,
+    onFail: replies.onMessage,
+    onError: replies.onError,
   });
 }
