@@ -1,6 +1,6 @@
 import { S, sentenceCase } from '../../../generated/l10n';
-import { DialogCard } from '../kit_shim';
-import { LoadingIcons, PrimaryButton } from '../kit_shim';
+import { DialogCard } from '../../../widgets/app_controls/dialog';
+import { LoadingIcons, PrimaryButton } from '../../../widgets/app_controls/buttons';
 import { KitColors } from '../../../widgets/app_controls/kit_colors';
 import { AnswerRow } from '../answer_row';
 import type { MainScreenState } from '../main_screen_state';
