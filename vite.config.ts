@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
@@ -7,8 +7,25 @@ import pkg from './package.json' with { type: 'json' };
 // which the React wrappers import explicitly; marking them so lets the bundler drop unused ones.
 const ionicComponentModule = /@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
+// `npm start` serves the demo build; say how to sign in to it.
+const demoBanner: Plugin = {
+  name: 'demo-banner',
+  apply: 'serve',
+  configureServer(server) {
+    if (server.config.mode !== 'demo') return;
+    server.httpServer?.once('listening', () => {
+      setTimeout(() => {
+        server.config.logger.info(
+          '\n  Demo server answering in the page. Sign in as salesman / Sales@2026 (OTP 12345),\n' +
+            '  or newhire / Temp@2026 (changes a temporary password first).\n',
+        );
+      }, 50);
+    });
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), demoBanner],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_NAME__: JSON.stringify('Sales'),
@@ -16,6 +33,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentModule.test(id),

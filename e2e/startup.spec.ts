@@ -17,3 +17,14 @@ test.describe('first start', () => {
     });
   });
 });
+
+test('a saved session opens on the main frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.requesterId', 's:7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11');
+    localStorage.setItem('CapacitorStorage.language', 's:en');
+    localStorage.setItem('CapacitorStorage.expiresOn', 's:2020-01-01 10:00');
+    sessionStorage.setItem('secure:token', 'demo-session-salesman');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/mainScreen$/);
+});

@@ -52,19 +52,207 @@ function initialUsers(): DemoUser[] {
         { code: 'SALESMANMAP', read: true, write: false },
       ],
     },
+    {
+      userName: 'fieldrep',
+      password: 'Field@2026',
+      requesterId: '5E8A3C1D-9F27-4B6E-A4D0-3C7B1E9F2A58',
+      tid: '80012417',
+      fullName: 'Sultan Al-Dosari',
+      otp: '24680',
+      validFor: 30,
+      isTermsAccepted: false,
+      privileges: [
+        { code: 'CBU', read: true, write: true },
+        { code: 'SALESMANMAP', read: true, write: true },
+        { code: 'ETIMAAD', read: true, write: false },
+      ],
+    },
+    {
+      // A short shift: the session warning comes one minute after sign-in.
+      userName: 'nightshift',
+      password: 'Night@2026',
+      requesterId: '9A4F6B2E-3D81-4C7A-B5E9-6F0C2D8A1B37',
+      tid: '80012452',
+      fullName: 'Khalid Al-Shehri',
+      validFor: 7,
+      isTermsAccepted: true,
+      privileges: [
+        { code: 'CBU', read: true, write: true },
+        { code: 'ENTERPRISE', read: true, write: true },
+      ],
+    },
+  ];
+}
+
+/**
+ * Fixed bearer tokens that the demo server accepts from its start, so a journey can begin with a
+ * saved session instead of signing in.
+ */
+export const FIXED_DEMO_SESSIONS: Record<string, string> = {
+  'demo-session-salesman': 'salesman',
+  'demo-session-fieldrep': 'fieldrep',
+  'demo-session-nightshift': 'nightshift',
+};
+
+function initialSessions(): Map<string, DemoSession> {
+  const sessions = new Map<string, DemoSession>();
+  for (const [token, userName] of Object.entries(FIXED_DEMO_SESSIONS)) {
+    sessions.set(token, { userName, expiresAt: Number.MAX_SAFE_INTEGER });
+  }
+  return sessions;
+}
+
+/** One position report as the server keeps it. */
+export interface DemoMemberLocation {
+  userName: string;
+  latitude: string | null;
+  longitude: string | null;
+  at: number;
+}
+
+/** One announcement read mark as the server received it. */
+export interface DemoAnnouncementRead {
+  userName: string;
+  announcementId: string;
+  type: number | null;
+}
+
+/** The server's configuration values by key. */
+function initialConfiguration(): Record<string, string> {
+  return { awarenessisaccepted: 'Y' };
+}
+
+/** The awareness notices a salesman must accept, in the server's order. */
+function initialAwareness(): { id: string; name: string }[] {
+  return [
+    {
+      id: 'AW-01',
+      name: 'customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+    },
+    {
+      id: 'AW-02',
+      name: 'every order must be placed in the presence of the customer, with his original id at hand.',
+    },
+    {
+      id: 'AW-03',
+      name: 'your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+    },
+  ];
+}
+
+/** An OTP sent after a password sign-in, waiting for its confirmation. */
+export interface DemoOtp {
+  otpRefId: string;
+  userName: string;
+  expiresAt: number;
+}
+
+/** Seconds an OTP stays valid. */
+export const OTP_VALID_SECONDS = 120;
+
+/** An announcement of the operator to its salesmen; `readBy` holds the user names. */
+export interface DemoAnnouncement {
+  id: number;
+  /** 0 message, 1 survey. */
+  type: number;
+  title: string;
+  body: string;
+  url: string | null;
+  /** Days before today. */
+  daysAgo: number;
+  hour: number;
+  readBy: string[];
+}
+
+function initialAnnouncements(): DemoAnnouncement[] {
+  return [
+    {
+      id: 5107,
+      type: 0,
+      title: 'new FTTH 500 Mbps offer',
+      body: 'From today FTTH 500 Mbps comes with 3 months free for new individual customers. Offer valid until the end of the month.',
+      url: null,
+      daysAgo: 0,
+      hour: 9,
+      readBy: [],
+    },
+    {
+      id: 5106,
+      type: 1,
+      title: 'field visit survey',
+      body: 'Tell us how your customer visits went this week. The survey takes two minutes.',
+      url: 'https://survey.sales.example/s/field-visits',
+      daysAgo: 1,
+      hour: 14,
+      readBy: [],
+    },
+    {
+      id: 5105,
+      type: 0,
+      title: 'system maintenance on Friday',
+      body: 'Order creation will be unavailable on Friday from 01:00 to 03:00 for planned maintenance.',
+      url: null,
+      daysAgo: 3,
+      hour: 11,
+      readBy: ['newhire'],
+    },
+    {
+      id: 5104,
+      type: 0,
+      title: 'SoHo FWA devices in stock',
+      body: 'SoHo FWA routers are back in stock in all Riyadh warehouses.',
+      url: null,
+      daysAgo: 6,
+      hour: 10,
+      readBy: ['salesman'],
+    },
+    {
+      id: 5103,
+      type: 1,
+      title: 'quarterly satisfaction survey',
+      body: "Your opinion shapes next quarter's targets and incentives.",
+      url: 'https://survey.sales.example/s/q-satisfaction',
+      daysAgo: 12,
+      hour: 16,
+      readBy: ['salesman', 'newhire'],
+    },
+    {
+      id: 5102,
+      type: 0,
+      title: 'wallet cash-out window',
+      body: 'Wallet cash-out requests are processed every Sunday and Wednesday.',
+      url: null,
+      daysAgo: 20,
+      hour: 8,
+      readBy: ['salesman', 'newhire'],
+    },
   ];
 }
 
 export const demoDb = {
   users: initialUsers(),
-  sessions: new Map<string, DemoSession>(),
+  sessions: initialSessions(),
   tokenCounter: 0,
+  configuration: initialConfiguration(),
+  awareness: initialAwareness(),
+  memberLocations: [] as DemoMemberLocation[],
+  announcementReads: [] as DemoAnnouncementRead[],
+  otps: new Map<string, DemoOtp>(),
+  otpCounter: 0,
+  announcements: initialAnnouncements(),
 };
 
 export function resetDemoDb(): void {
   demoDb.users = initialUsers();
-  demoDb.sessions.clear();
+  demoDb.sessions = initialSessions();
   demoDb.tokenCounter = 0;
+  demoDb.configuration = initialConfiguration();
+  demoDb.awareness = initialAwareness();
+  demoDb.memberLocations = [];
+  demoDb.announcementReads = [];
+  demoDb.otps = new Map();
+  demoDb.otpCounter = 0;
+  demoDb.announcements = initialAnnouncements();
 }
 
 /** Opens a session for a user and gives its bearer token. */
@@ -76,4 +264,33 @@ export function openSession(user: DemoUser): string {
     expiresAt: Date.now() + user.validFor * 60_000,
   });
   return token;
+}
+
+/** Sends a user an OTP (always the user's fixed one) and gives its reference. */
+export function issueOtp(user: DemoUser): DemoOtp {
+  demoDb.otpCounter += 1;
+  const pending: DemoOtp = {
+    otpRefId: `OTP-${String(demoDb.otpCounter).padStart(6, '0')}`,
+    userName: user.userName,
+    expiresAt: Date.now() + OTP_VALID_SECONDS * 1000,
+  };
+  demoDb.otps.set(pending.otpRefId, pending);
+  return pending;
+}
+
+/** Every salesman gets every announcement; newest first. */
+export function announcementsNewestFirst(): DemoAnnouncement[] {
+  return [...demoDb.announcements].sort((a, b) => a.daysAgo - b.daysAgo || b.hour - a.hour);
+}
+
+export function isAnnouncementRead(announcement: DemoAnnouncement, userName: string): boolean {
+  return announcement.readBy.includes(userName);
+}
+
+/** The read mark; false when there is no such announcement. */
+export function markAnnouncementRead(userName: string, id: number): boolean {
+  const announcement = demoDb.announcements.find((a) => a.id === id);
+  if (!announcement) return false;
+  if (!announcement.readBy.includes(userName)) announcement.readBy.push(userName);
+  return true;
 }

@@ -1,3 +1,48 @@
-import type { HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { api, daysFromToday, notFound, withSession } from '../contract';
+import { formatLocalIso } from '../../helper/date_format';
+import { announcementsNewestFirst, isAnnouncementRead, type DemoAnnouncement } from '../db';
 
-export const notificationsHandlers: HttpHandler[] = [];
+function announcementJson(announcement: DemoAnnouncement, userName: string) {
+  return {
+    id: announcement.id,
+    type: announcement.type,
+    title: announcement.title,
+    body: announcement.body,
+    url: announcement.url,
+    isRead: isAnnouncementRead(announcement, userName),
+    createdOn: formatLocalIso(daysFromToday(-announcement.daysAgo, announcement.hour)).slice(0, 19),
+  };
+}
+
+// The server matches paths without regard to case; the clients spell these two differently.
+export const notificationsHandlers: HttpHandler[] = [
+  http.get(
+    api('Notification/Announcement/AnnouncementResult'),
+    withSession(({ request, user }) => {
+      const query = new URL(request.url).searchParams;
+      const pageNumber = Number.parseInt(query.get('pageNumber') ?? '1', 10);
+      const pageSize = Math.max(1, Number.parseInt(query.get('pageSize') ?? '10', 10) || 10);
+      const all = announcementsNewestFirst();
+      if (all.length === 0) return notFound('no announcements found');
+      const pageCount = Math.ceil(all.length / pageSize);
+      // A page number below 1 asks for every announcement at once.
+      const page =
+        pageNumber >= 1 ? all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize) : all;
+      if (page.length === 0) return notFound('no announcements found');
+      return HttpResponse.json({
+        results: page.map((a) => announcementJson(a, user.userName)),
+        pageCount,
+      });
+    }),
+  ),
+
+  http.get(
+    api('Notification/Announcement/AnnouncementTotal'),
+    withSession(({ user }) =>
+      HttpResponse.json(
+        announcementsNewestFirst().filter((a) => !isAnnouncementRead(a, user.userName)).length,
+      ),
+    ),
+  ),
+];
