@@ -16,7 +16,6 @@ import './auth_screen.css';
 export function AuthScreen() {
   const context = useAppContext();
   const state = useScreenState(() => new AuthScreenState(context));
-  state.context = context;
   const s = S.of(context);
 
   return (

@@ -20,11 +20,6 @@ import {
   unauthorized,
 } from './auth_test_fixture';
 
-vi.mock('./toasts', async () => {
-  const { recordToast } = await import('./toast_recorder');
-  return { showErrorToast: recordToast('error'), showSuccessToast: recordToast('success') };
-});
-
 let screen: ReturnType<typeof startAuthState>;
 let state: ReturnType<typeof startAuthState>['state'];
 beforeEach(() => {
@@ -48,7 +43,7 @@ describe('log-in', () => {
     expect(seen).toHaveLength(0);
     expect(shown.validations).toBe(1);
     expect(state.isLoading).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('sends the fields form-encoded exactly as typed, without a token of an earlier session', async () => {
@@ -93,7 +88,7 @@ describe('log-in', () => {
     answer('post', 'account/members/login', reply);
     typeLogin(state);
     await state._loginCall();
-    expect(toasts).toEqual(shown.map((text) => ({ kind: 'error', text })));
+    expect(toasts()).toEqual(shown.map((text) => ({ kind: 'error', text })));
     expect(state.isLoading).toBe(false);
     expect(Glob.currentStep).toBe('login');
     expect(state.userNameController.text).toBe('salesman');
@@ -198,7 +193,7 @@ describe('privileges', () => {
   ])('$name: shows $shown and leaves the lists empty', async ({ reply, shown }) => {
     answer('get', 'account/members/getRoles', reply);
     await state.privilegesCall();
-    expect(toasts.map((t) => t.text)).toEqual(shown);
+    expect(toasts().map((t) => t.text)).toEqual(shown);
     expect([Glob.menuList, Glob.privilegesList, Glob.orderPrivilegesList]).toEqual([[], [], []]);
   });
 
@@ -207,7 +202,7 @@ describe('privileges', () => {
     answer('get', 'account/members/getRoles', json({ message: 'roles down' }, 500));
     typeLogin(state);
     await state._loginCall();
-    expect(toasts.map((t) => t.text)).toEqual(['roles down']);
+    expect(toasts().map((t) => t.text)).toEqual(['roles down']);
     expect(screen.navigation.replaceWithMain).toHaveBeenCalledTimes(1);
     expect(Glob.menuList).toEqual([]);
   });

@@ -51,8 +51,7 @@ export class AuthScreenState extends ScreenState {
   subscription: Unsubscribe | undefined;
   private stopResumeWatch: Unsubscribe | undefined;
 
-  /** The screen's context; the view renews it when the language changes. */
-  constructor(public context: AppContext) {
+  constructor(readonly context: AppContext) {
     super();
   }
 

@@ -7,9 +7,12 @@ import { resetAppForTest } from '../../test/app_fixture';
 import type { FormKey } from '../../widgets/app_controls/form_key';
 import { AuthScreenState } from './auth_screen_state';
 
-import { toasts } from './toast_recorder';
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 
-export { toasts };
+/** The toasts shown since the state was started, in order. */
+export function toasts(): { kind: string; text: string }[] {
+  return recentToasts().map(({ kind, message }) => ({ kind, text: message }));
+}
 
 export const ERROR = 'an error occurred, please contact support';
 export const NO_SERVER = 'an error occurred, cannot connect to server';
@@ -49,7 +52,7 @@ export const unauthorized = () => new HttpResponse(null, { status: 401 });
 /** A fresh sign-in screen state, started, with a navigator that records where it was sent. */
 export function startAuthState() {
   const fakes = resetAppForTest();
-  toasts.length = 0;
+  clearRecentToasts();
   const navigation: { toAuth: Mock<() => void>; replaceWithMain: Mock<() => void> } = {
     toAuth: vi.fn<() => void>(),
     replaceWithMain: vi.fn<() => void>(),

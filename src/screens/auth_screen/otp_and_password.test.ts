@@ -19,11 +19,6 @@ import {
   unauthorized,
 } from './auth_test_fixture';
 
-vi.mock('./toasts', async () => {
-  const { recordToast } = await import('./toast_recorder');
-  return { showErrorToast: recordToast('error'), showSuccessToast: recordToast('success') };
-});
-
 let screen: ReturnType<typeof startAuthState>;
 let state: ReturnType<typeof startAuthState>['state'];
 beforeEach(() => {
@@ -108,7 +103,7 @@ describe('OTP confirmation', () => {
     typeOtp(state, '1234');
     await state._otpCall();
     expect(seen).toHaveLength(0);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('sends the pending reference, requester and code without a token, then opens the main frame', async () => {
@@ -149,7 +144,7 @@ describe('OTP confirmation', () => {
     answer('post', 'account/members/verify', reply);
     typeOtp(state, '54321');
     await state._otpCall();
-    expect(toasts.map((t) => t.text)).toEqual(shown);
+    expect(toasts().map((t) => t.text)).toEqual(shown);
     expect(state.isLoading).toBe(false);
     expect(Glob.currentStep).toBe('otp');
     expect(state.otpTimer).toBeDefined();
@@ -187,7 +182,7 @@ describe('OTP confirmation', () => {
       state.cancelOtpTimer();
       state.canResend = true;
       await state._resendOtpCall();
-      expect(toasts.map((t) => t.text)).toEqual(shown);
+      expect(toasts().map((t) => t.text)).toEqual(shown);
       expect(state.canResend).toBe(true);
       expect([state.requesterId, state.otpRefId]).toEqual([SALESMAN_ID, 'REF-1']);
     },
@@ -233,7 +228,7 @@ describe('first-login password change', () => {
     expect(seen[0].url.pathname).toBe('/api/account/members/firstLogin/NEW%2F1');
     expect(seen[0].body).toBe('{"oldPassword":"Temp@2026","newPassword":"Fresh@2026"}');
     expect(seen[0].headers.has('authorization')).toBe(false);
-    expect(toasts).toEqual([{ kind: 'success', text: 'password changed' }]);
+    expect(toasts()).toEqual([{ kind: 'success', text: 'password changed' }]);
     expect(Glob.currentStep).toBe('login');
     expect([state.userNameController.text, state.passwordController.text]).toEqual(['', '']);
     expect(state.newPasswordController.text).toBe('Fresh@2026');
@@ -252,7 +247,7 @@ describe('first-login password change', () => {
   ])('$name: shows $shown, keeps the form filled and usable', async ({ reply, shown }) => {
     answer('put', 'account/members/firstLogin/:id', reply);
     await state._changePassCall(state.firstLoginRequesterId);
-    expect(toasts.map((t) => t.text)).toEqual(shown);
+    expect(toasts().map((t) => t.text)).toEqual(shown);
     expect(state.isChangingPassword).toBe(false);
     expect(Glob.currentStep).toBe('firstLogin');
     expect(state.temporaryPasswordController.text).toBe('Temp@2026');
@@ -288,7 +283,7 @@ describe('forgotten password', () => {
     await state._forgetPassCall();
     expect([...seen[0].url.searchParams]).toEqual([['username', 'a b&c=d']]);
     expect(seen[0].headers.has('authorization')).toBe(false);
-    expect(toasts).toEqual([{ kind: 'success', text: 'a new password was sent' }]);
+    expect(toasts()).toEqual([{ kind: 'success', text: 'a new password was sent' }]);
     expect(Glob.currentStep).toBe('login');
     expect([state.userNameController.text, state.passwordController.text]).toEqual(['', '']);
     expect(state.isLoading).toBe(false);
@@ -308,7 +303,7 @@ describe('forgotten password', () => {
     answer('put', 'account/members/forget', reply);
     state.userNameController.text = 'salesman';
     await state._forgetPassCall();
-    expect(toasts.map((t) => t.text)).toEqual(shown);
+    expect(toasts().map((t) => t.text)).toEqual(shown);
     expect(state.isLoading).toBe(false);
     expect(Glob.currentStep).toBe('reset');
     expect(state.userNameController.text).toBe('salesman');
