@@ -31,11 +31,15 @@ import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
-import { MainScreen } from './screens/main_screen/main_screen';
 
 // The control gallery exists in the demo build only.
 const DemoGallery =
   import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
+
+// The main frame and everything behind it load after sign-in.
+const MainScreen = lazy(() =>
+  import('./screens/main_screen/main_screen').then((m) => ({ default: m.MainScreen })),
+);
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 
@@ -113,7 +117,14 @@ function Shell({ locale }: { locale: string }) {
     <AppContextReact.Provider value={context}>
       <IonRouterOutlet>
         <Route path="/auth" element={<AuthScreen />} />
-        <Route path="/mainScreen" element={<MainScreen />} />
+        <Route
+          path="/mainScreen"
+          element={
+            <Suspense fallback={null}>
+              <MainScreen />
+            </Suspense>
+          }
+        />
         {DemoGallery && (
           <Route
             path="/gallery"
