@@ -1,4 +1,8 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
+import { initialAnnouncements, type DemoAnnouncement } from './announcement_data';
+
+export type { DemoAnnouncement };
+
 export interface DemoUser {
   userName: string;
   password: string;
@@ -71,16 +75,27 @@ function initialSessions(): Map<string, DemoSession> {
   return sessions;
 }
 
+/** Wallet balances in SAR by user name. */
+function initialWallets(): Record<string, number> {
+  return { salesman: 1250.5, newhire: 0 };
+}
+
 export const demoDb = {
   users: initialUsers(),
   sessions: initialSessions(),
   tokenCounter: 0,
+  wallets: initialWallets(),
+  cashOutRequests: [] as { userName: string; amount: number }[],
+  announcements: initialAnnouncements(),
 };
 
 export function resetDemoDb(): void {
   demoDb.users = initialUsers();
   demoDb.sessions = initialSessions();
   demoDb.tokenCounter = 0;
+  demoDb.wallets = initialWallets();
+  demoDb.cashOutRequests = [];
+  demoDb.announcements = initialAnnouncements();
 }
 
 /** Opens a session for a user and gives its bearer token. */
