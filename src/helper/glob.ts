@@ -8,6 +8,10 @@ import { deviceService } from '../platform/device';
 import { locationService, type GeoPosition } from '../platform/location';
 import { permissionService } from '../platform/permissions';
 import { appInfoService } from '../platform/app_info';
+import { OrderAPI } from '../API/orders/order_api';
+import { apiUri } from '../API/uri';
+import { ignoreReply } from '../API/transport';
+import { asObject, JsonTypeError, optList } from '../models/json_read';
 
 /** Privilege codes that give a home tile, in tile order. */
 export const TILE_PRIVILEGES = [
@@ -203,5 +207,46 @@ export class Glob {
       return;
     }
     await permissions.requestPhotos();
+  }
+
+  /** Keeps the salesman's unread announcements in `notificationList`. */
+  static async getUserNotification(context: AppContext): Promise<void> {
+    await new OrderAPI().getOrderAny({
+      context,
+      url: apiUri('api/Notification/Announcement/AnnouncementResult', {
+        pageNumber: '-1',
+        pageSize: '10',
+      }),
+      token: Glob.lastSession.token,
+      onSuccess: (body) => {
+        const results = optList(asObject(JSON.parse(body), 'reply'), 'results');
+        if (results === undefined) throw new JsonTypeError('"results" is missing');
+        // Built aside first, so that a reply that cannot be read leaves the list as it was.
+        Glob.notificationList = results.filter(
+          (item): item is Announcement => asObject(item, 'announcement').isRead === false,
+        );
+      },
+      onBadRequest: ignoreReply,
+      onNotFound: ignoreReply,
+      onServerError: ignoreReply,
+      onError: ignoreReply,
+    });
+  }
+
+  /** Keeps the server's announcement total in `notificationNum`. */
+  static async getNotificationNum(context: AppContext): Promise<void> {
+    await new OrderAPI().getOrderAny({
+      context,
+      url: apiUri('api/Notification/Announcement/AnnouncementTotal'),
+      token: Glob.lastSession.token,
+      onSuccess: (body) => {
+        if (!/^\s*[+-]?\d+\s*$/.test(body)) throw new JsonTypeError(`not a whole number: ${body}`);
+        Glob.notificationNum = Number.parseInt(body, 10);
+      },
+      onBadRequest: ignoreReply,
+      onNotFound: ignoreReply,
+      onServerError: ignoreReply,
+      onError: ignoreReply,
+    });
   }
 }
