@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { init, use, type ComposeOption } from 'echarts/core';
+import { PieChart, type PieSeriesOption } from 'echarts/charts';
+import { SVGRenderer } from 'echarts/renderers';
+import { AppColors, argbToCss } from '../../helper/app_colors';
+import type { ChartData } from '../../models/chart_data';
+import { sliceLabel } from './home_tiles';
+
+// Only the pie series and the SVG renderer: no legend, title or tooltip component is bundled.
+use([PieChart, SVGRenderer]);
+
+type ChartOption = ComposeOption<PieSeriesOption>;
+
+export function chartOption(slices: readonly ChartData[]): ChartOption {
+  return {
+    animationDuration: 600,
+    series: [
+      {
+        type: 'pie',
+        radius: ['38%', '62%'],
+        center: ['50%', '52%'],
+        avoidLabelOverlap: true,
+        label: {
+          show: true,
+          position: 'outside',
+          formatter: (params) => sliceLabel({ name: params.name, total: Number(params.value) }),
+          color: AppColors.bodyText,
+          fontSize: 11,
+          fontFamily: 'inherit',
+        },
+        labelLine: { show: true, smooth: false, length: 8, length2: 10 },
+        emphasis: { scale: false },
+        data: slices.map((slice) => ({
+          name: slice.name,
+          value: slice.total,
+          itemStyle: { color: argbToCss(slice.color) },
+        })),
+      },
+    ],
+  };
+}
+
+/** The doughnut of the salesman's performance, labels outside on straight connector lines. */
+export default function PerformanceChart({ slices }: { slices: readonly ChartData[] }) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const chart = init(element, undefined, { renderer: 'svg' });
+    chart.setOption(chartOption(slices));
+    const observer = new ResizeObserver(() => chart.resize());
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      chart.dispose();
+    };
+  }, [slices]);
+
+  return <div ref={box} className="performance-chart" data-testid="performance-chart" />;
+}

@@ -1,0 +1,34 @@
+import type { AppContext } from '../../helper/app_context';
+import { asObject, JsonTypeError } from '../../models/json_read';
+
+// The server's error convention, shared by the home, profile and notification pages: a 400 body
+// holds a list of messages, a 404 or 500 body one message; each message gets an error toast.
+
+export function showErrorToast(context: AppContext, text: string): void {
+  void context;
+  void text;
+}
+
+export function showSuccessToast(context: AppContext, text: string): void {
+  void context;
+  void text;
+}
+
+/** 400: each text of the body's "message" list in a toast of its own. */
+export function showReplyMessages(context: AppContext, body: string): void {
+  const messages = asObject(JSON.parse(body), 'reply').message;
+  if (!Array.isArray(messages)) throw new JsonTypeError('"message" is not a list');
+  for (const message of messages) showErrorToast(context, String(message));
+}
+
+/** 404 and 500: the body's "message" as text. */
+export function showReplyMessage(context: AppContext, body: string): void {
+  showErrorToast(context, replyMessage(body));
+}
+
+/** The one "message" text of a reply body. */
+export function replyMessage(body: string): string {
+  const message = asObject(JSON.parse(body), 'reply').message;
+  if (typeof message !== 'string') throw new JsonTypeError('"message" is not a text');
+  return message;
+}

@@ -1,0 +1,184 @@
+import { AuthAPI } from '../../API/user/users_api';
+import { apiUri } from '../../API/uri';
+import type { AppContext } from '../../helper/app_context';
+import { Glob } from '../../helper/glob';
+import { ScreenState } from '../../helper/screen_state';
+import { asObject, type JsonObject } from '../../models/json_read';
+import {
+  replyMessage,
+  showErrorToast,
+  showReplyMessage,
+  showReplyMessages,
+  showSuccessToast,
+} from '../home/reply_toasts';
+import { balanceText, canCashOut, walletBalanceOf } from './wallet';
+
+export const PROFILE_PATH = 'api/account/members/profile/';
+export const CASH_OUT_PATH = 'api/account/wallet/cashOut';
+export const RESET_PASSWORD_PATH = 'api/account/members/resetPassword';
+
+export type ProfileTab = 'wallet' | 'account';
+
+/** A field's text, owned by the state so it outlives a switch of tabs. */
+export interface TextController {
+  text: string;
+}
+
+/** The profile page: the salesman's details, his wallet and the password change. */
+export class ProfileScreenState extends ScreenState {
+  onUpdate: (step: string) => void = () => undefined;
+  userDetails: JsonObject | undefined;
+  readonly oldPasswordController: TextController = { text: '' };
+  readonly newPasswordController: TextController = { text: '' };
+  readonly balanceController: TextController = { text: '' };
+  isPasswordLoading = false;
+  isCashOutLoading = false;
+  walletBalance: number | undefined;
+  selectedTab: ProfileTab = 'wallet';
+  /** The password form was submitted once: empty fields show their error outline from then on. */
+  passwordSubmitted = false;
+  /** Fields the salesman has typed in; each checks itself from its first change. */
+  readonly touched = { oldPassword: false, newPassword: false };
+
+  constructor(
+    readonly context: AppContext,
+    private readonly props: { onUpdate: (step: string) => void },
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      this.onUpdate = this.props.onUpdate;
+    });
+    void this._getUserDetails();
+  }
+
+  get canCashOut(): boolean {
+    return canCashOut(this.walletBalance);
+  }
+
+  selectTab(tab: ProfileTab): void {
+    if (tab === this.selectedTab) return;
+    this.setState(() => {
+      this.selectedTab = tab;
+    });
+  }
+
+  setPasswordText(field: 'oldPassword' | 'newPassword', text: string): void {
+    this.setState(() => {
+      this[`${field}Controller`].text = text;
+      this.touched[field] = true;
+    });
+  }
+
+  /** A field's rule: empty is invalid (with no message text). */
+  isFieldInvalid(field: 'oldPassword' | 'newPassword'): boolean {
+    const shown = this.passwordSubmitted || this.touched[field];
+    return shown && this[`${field}Controller`].text === '';
+  }
+
+  async _getUserDetails(): Promise<void> {
+    await new AuthAPI().getUserAny({
+      context: this.context,
+      url: apiUri(PROFILE_PATH),
+      token: Glob.lastSession.token,
+      onSuccess: (text) => {
+        const details = asObject(JSON.parse(text), 'profile');
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.userDetails = details;
+        });
+        // Read after the details are shown, so a profile without a readable balance still
+        // shows its details; the failure then reaches the client's error toast.
+        const balance = walletBalanceOf(details);
+        this.setState(() => {
+          this.walletBalance = balance;
+          this.balanceController.text = balanceText(balance);
+        });
+      },
+      onBadRequest: (text) => {
+        if (this.mounted) showReplyMessages(this.context, text);
+      },
+      onFail: () => undefined,
+      onError: (text) => {
+        if (this.mounted) showErrorToast(this.context, text);
+      },
+    });
+  }
+
+  async _userWalletCashOut(): Promise<void> {
+    if (this.isCashOutLoading || !this.canCashOut) return;
+    const done = () =>
+      this.setState(() => {
+        this.isCashOutLoading = false;
+      });
+    this.setState(() => {
+      this.isCashOutLoading = true;
+    });
+    await new AuthAPI().postUserAny({
+      context: this.context,
+      url: apiUri(CASH_OUT_PATH),
+      token: Glob.lastSession.token,
+      body: {},
+      onSuccess: (text) => {
+        const message = replyMessage(text);
+        if (this.mounted) showSuccessToast(this.context, message);
+        done();
+      },
+      onBadRequest: (text) => {
+        if (this.mounted) showReplyMessages(this.context, text);
+        done();
+      },
+      fail: (text) => {
+        if (this.mounted) showReplyMessage(this.context, text);
+        done();
+      },
+      onError: (text) => {
+        if (this.mounted) showErrorToast(this.context, text);
+        done();
+      },
+    });
+  }
+
+  async _updateUserPassword(): Promise<void> {
+    if (this.isPasswordLoading) return;
+    this.setState(() => {
+      this.passwordSubmitted = true;
+    });
+    if (this.isFieldInvalid('oldPassword') || this.isFieldInvalid('newPassword')) return;
+    const done = () =>
+      this.setState(() => {
+        this.isPasswordLoading = false;
+      });
+    this.setState(() => {
+      this.isPasswordLoading = true;
+    });
+    await new AuthAPI().putUserAny({
+      context: this.context,
+      url: apiUri(RESET_PASSWORD_PATH),
+      token: Glob.lastSession.token,
+      body: {
+        oldPassword: this.oldPasswordController.text,
+        newPassword: this.newPasswordController.text,
+      },
+      // The server has changed the password: the session ends even when the page has gone.
+      onSuccess: () => {
+        done();
+        Glob.logout(this.context);
+      },
+      onBadRequest: (text) => {
+        if (this.mounted) showReplyMessages(this.context, text);
+        done();
+      },
+      onFail: (text) => {
+        if (this.mounted) showReplyMessage(this.context, text);
+        done();
+      },
+      onError: (text) => {
+        if (this.mounted) showErrorToast(this.context, text);
+        done();
+      },
+    });
+  }
+}
