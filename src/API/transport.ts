@@ -124,7 +124,8 @@ export async function exchange<K extends string>(call: Exchange<K>): Promise<voi
     await callOnError(call, S.of(call.context).an_error_occurred);
     return;
   }
-  const outcome = await within(httpService.get().send(request), call.timeLimitMs);
+  const sent = (async () => httpService.get().send(request))();
+  const outcome = await within(sent, call.timeLimitMs);
   if ('failure' in outcome) {
     // No status to dispatch on (offline, refused, broken, failed TLS): end in onError like a
     // failed reply would, so that the caller's busy state ends.

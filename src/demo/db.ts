@@ -1,7 +1,5 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
-import { initialAnnouncements, type DemoAnnouncement } from './announcement_data';
-
-export type { DemoAnnouncement };
+import { newestArabic, olderAnnouncements } from './announcement_data';
 
 export interface DemoUser {
   userName: string;
@@ -75,6 +73,98 @@ function initialSessions(): Map<string, DemoSession> {
   return sessions;
 }
 
+/** An OTP sent after a password sign-in, waiting for its confirmation. */
+export interface DemoOtp {
+  otpRefId: string;
+  userName: string;
+  expiresAt: number;
+}
+
+/** Seconds an OTP stays valid. */
+export const OTP_VALID_SECONDS = 120;
+
+/** An announcement of the operator to its salesmen; `readBy` holds the user names. */
+export interface DemoAnnouncement {
+  id: number;
+  /** 0 message, 1 survey. */
+  type: number;
+  title: string;
+  body: string;
+  url: string | null;
+  /** Days before today. */
+  daysAgo: number;
+  hour: number;
+  readBy: string[];
+  /** The texts the server sends with "accept-language" ar. */
+  arabic?: { title: string; body: string };
+}
+
+function initialAnnouncements(): DemoAnnouncement[] {
+  const newest: DemoAnnouncement[] = [
+    {
+      id: 5107,
+      type: 0,
+      title: 'new FTTH 500 Mbps offer',
+      body: 'From today FTTH 500 Mbps comes with 3 months free for new individual customers. Offer valid until the end of the month.',
+      url: null,
+      daysAgo: 0,
+      hour: 9,
+      readBy: [],
+    },
+    {
+      id: 5106,
+      type: 1,
+      title: 'field visit survey',
+      body: 'Tell us how your customer visits went this week. The survey takes two minutes.',
+      url: 'https://survey.sales.example/s/field-visits',
+      daysAgo: 1,
+      hour: 14,
+      readBy: [],
+    },
+    {
+      id: 5105,
+      type: 0,
+      title: 'system maintenance on Friday',
+      body: 'Order creation will be unavailable on Friday from 01:00 to 03:00 for planned maintenance.',
+      url: null,
+      daysAgo: 3,
+      hour: 11,
+      readBy: ['newhire'],
+    },
+    {
+      id: 5104,
+      type: 0,
+      title: 'SoHo FWA devices in stock',
+      body: 'SoHo FWA routers are back in stock in all Riyadh warehouses.',
+      url: null,
+      daysAgo: 6,
+      hour: 10,
+      readBy: ['salesman'],
+    },
+    {
+      id: 5103,
+      type: 1,
+      title: 'quarterly satisfaction survey',
+      body: "Your opinion shapes next quarter's targets and incentives.",
+      url: 'https://survey.sales.example/s/q-satisfaction',
+      daysAgo: 12,
+      hour: 16,
+      readBy: ['salesman', 'newhire'],
+    },
+    {
+      id: 5102,
+      type: 0,
+      title: 'wallet cash-out window',
+      body: 'Wallet cash-out requests are processed every Sunday and Wednesday.',
+      url: null,
+      daysAgo: 20,
+      hour: 8,
+      readBy: ['salesman', 'newhire'],
+    },
+  ].map((a) => ({ ...a, arabic: newestArabic[a.id] }));
+  return [...newest, ...olderAnnouncements()];
+}
+
 /** Wallet balances in SAR by user name. */
 function initialWallets(): Record<string, number> {
   return { salesman: 1250.5, newhire: 0 };
@@ -86,6 +176,8 @@ export const demoDb = {
   tokenCounter: 0,
   wallets: initialWallets(),
   cashOutRequests: [] as { userName: string; amount: number }[],
+  otps: new Map<string, DemoOtp>(),
+  otpCounter: 0,
   announcements: initialAnnouncements(),
 };
 
@@ -95,6 +187,8 @@ export function resetDemoDb(): void {
   demoDb.tokenCounter = 0;
   demoDb.wallets = initialWallets();
   demoDb.cashOutRequests = [];
+  demoDb.otps = new Map();
+  demoDb.otpCounter = 0;
   demoDb.announcements = initialAnnouncements();
 }
 
@@ -107,4 +201,33 @@ export function openSession(user: DemoUser): string {
     expiresAt: Date.now() + user.validFor * 60_000,
   });
   return token;
+}
+
+/** Sends a user an OTP (always the user's fixed one) and gives its reference. */
+export function issueOtp(user: DemoUser): DemoOtp {
+  demoDb.otpCounter += 1;
+  const pending: DemoOtp = {
+    otpRefId: `OTP-${String(demoDb.otpCounter).padStart(6, '0')}`,
+    userName: user.userName,
+    expiresAt: Date.now() + OTP_VALID_SECONDS * 1000,
+  };
+  demoDb.otps.set(pending.otpRefId, pending);
+  return pending;
+}
+
+/** Every salesman gets every announcement; newest first. */
+export function announcementsNewestFirst(): DemoAnnouncement[] {
+  return [...demoDb.announcements].sort((a, b) => a.daysAgo - b.daysAgo || b.hour - a.hour);
+}
+
+export function isAnnouncementRead(announcement: DemoAnnouncement, userName: string): boolean {
+  return announcement.readBy.includes(userName);
+}
+
+/** The read mark; false when there is no such announcement. */
+export function markAnnouncementRead(userName: string, id: number): boolean {
+  const announcement = demoDb.announcements.find((a) => a.id === id);
+  if (!announcement) return false;
+  if (!announcement.readBy.includes(userName)) announcement.readBy.push(userName);
+  return true;
 }

@@ -1,70 +1,51 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { api, badRequest, notFound, withSession } from '../contract';
-import { demoDb, type DemoAnnouncement } from '../db';
+import { api, daysFromToday, notFound, withSession } from '../contract';
+import { formatLocalIso } from '../../helper/date_format';
+import { announcementsNewestFirst, isAnnouncementRead, type DemoAnnouncement } from '../db';
 
-function shown(item: DemoAnnouncement, arabic: boolean) {
+function announcementJson(announcement: DemoAnnouncement, userName: string, arabic: boolean) {
+  const texts = (arabic && announcement.arabic) || announcement;
   return {
-    id: item.id,
-    type: item.type,
-    isRead: item.isRead,
-    title: arabic ? item.title.ar : item.title.en,
-    body: arabic ? item.body.ar : item.body.en,
-    url: item.url,
-    createdOn: item.createdOn,
+    id: announcement.id,
+    type: announcement.type,
+    title: texts.title,
+    body: texts.body,
+    url: announcement.url,
+    isRead: isAnnouncementRead(announcement, userName),
+    createdOn: formatLocalIso(daysFromToday(-announcement.daysAgo, announcement.hour)).slice(0, 19),
   };
 }
 
-const mine = (userName: string) => demoDb.announcements.filter((a) => a.userName === userName);
-
+// The server matches paths without regard to case; the clients spell these two differently.
 export const notificationsHandlers: HttpHandler[] = [
-  // The server matches paths without regard to case: the counters ask for
-  // "Notification/Announcement/AnnouncementResult", the list for "notification/announcement/...".
   http.get(
-    api('notification/announcement/announcementResult'),
+    api('Notification/Announcement/AnnouncementResult'),
     withSession(({ request, user }) => {
-      const arabic = request.headers.get('accept-language') === 'ar';
       const query = new URL(request.url).searchParams;
-      const pageNumber = Number(query.get('pageNumber'));
-      const pageSize = Number(query.get('pageSize'));
-      if (!Number.isInteger(pageNumber) || !Number.isInteger(pageSize) || pageSize < 1) {
-        return badRequest('pageNumber and pageSize must be whole numbers');
-      }
-      const all = mine(user.userName);
-      // -1 asks for every announcement at once.
-      if (pageNumber === -1) {
-        return HttpResponse.json({
-          results: all.map((a) => shown(a, arabic)),
-          pageCount: all.length > 0 ? 1 : 0,
-        });
-      }
+      const pageNumber = Number.parseInt(query.get('pageNumber') ?? '1', 10);
+      const pageSize = Math.max(1, Number.parseInt(query.get('pageSize') ?? '10', 10) || 10);
+      const all = announcementsNewestFirst();
+      if (all.length === 0) return notFound('no announcements found');
       const pageCount = Math.ceil(all.length / pageSize);
-      if (pageNumber < 1 || pageNumber > pageCount) {
-        return notFound(arabic ? 'لا توجد إشعارات' : 'No announcements found');
-      }
-      const page = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
-      return HttpResponse.json({ results: page.map((a) => shown(a, arabic)), pageCount });
+      // A page number below 1 asks for every announcement at once.
+      const page =
+        pageNumber >= 1 ? all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize) : all;
+      if (page.length === 0) return notFound('no announcements found');
+      return HttpResponse.json({
+        results: page.map((a) =>
+          announcementJson(a, user.userName, request.headers.get('accept-language') === 'ar'),
+        ),
+        pageCount,
+      });
     }),
   ),
 
   http.get(
-    api('notification/announcement/announcementTotal'),
-    withSession(({ user }) => {
-      const unread = mine(user.userName).filter((a) => !a.isRead).length;
-      return new HttpResponse(String(unread), { headers: { 'content-type': 'text/plain' } });
-    }),
-  ),
-
-  http.post(
-    api('notification/announcementMemeber/announcementMember'),
-    withSession(async ({ request, user }) => {
-      const body = (await request.json().catch(() => null)) as {
-        announcementId?: unknown;
-      } | null;
-      const id = typeof body?.announcementId === 'string' ? body.announcementId.toUpperCase() : '';
-      const item = mine(user.userName).find((a) => a.id === id);
-      if (!item) return notFound('Announcement not found');
-      item.isRead = true;
-      return HttpResponse.json({ message: 'Announcement marked as read' });
-    }),
+    api('Notification/Announcement/AnnouncementTotal'),
+    withSession(({ user }) =>
+      HttpResponse.json(
+        announcementsNewestFirst().filter((a) => !isAnnouncementRead(a, user.userName)).length,
+      ),
+    ),
   ),
 ];

@@ -13,7 +13,7 @@ const profileUrl = api('account/members/profile/');
 const cashOutUrl = api('account/wallet/cashOut');
 const passwordUrl = api('account/members/resetPassword');
 
-let toAuth: ReturnType<typeof vi.fn>;
+let toAuth: ReturnType<typeof vi.fn<() => void>>;
 let sent: { url: string; body: unknown }[] = [];
 demoServer.events.on('request:start', async ({ request }) => {
   if (request.method === 'GET') return;
@@ -22,7 +22,7 @@ demoServer.events.on('request:start', async ({ request }) => {
 
 beforeEach(() => {
   sent = [];
-  toAuth = vi.fn();
+  toAuth = vi.fn<() => void>();
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
 });
 

@@ -1,0 +1,125 @@
+/*
+ * viewToastCustom(message, context, colour, icon): the one toast of the app. A full-width bar
+ * at the bottom edge for 3 s, white text shrunk to fit one line, white icon at its end. The icon
+ * picks the colour (error red, success green, any other purple); the colour argument is kept for
+ * the callers' sake and not used. A new toast dismisses every toast still on screen.
+ *
+ *   viewToastCustom(S.of(context).done, context, KitColors.purple, AppIcons.success);
+ *
+ * The message is shown as text, never as HTML.
+ */
+import { createAnimation, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { LocaleHolder } from '../../generated/l10n';
+import { AppIcons, glyphDataUrl, sameGlyph, type IconGlyph } from './app_icons';
+import { KitColors, type KitColor } from './kit_colors';
+import './toast.css';
+
+export const TOAST_DURATION_MS = 3000;
+const ICON_SIZE = 30;
+const MAX_FONT = 16;
+const MIN_FONT = 9;
+// The bar's own paddings and the gap between message and icon.
+const BAR_CHROME = 16 + 16 + 16;
+
+export type ToastKind = 'error' | 'success' | 'notice';
+
+export function toastKindOf(icon: IconGlyph | undefined): ToastKind {
+  if (sameGlyph(icon, AppIcons.error)) return 'error';
+  if (sameGlyph(icon, AppIcons.success)) return 'success';
+  return 'notice';
+}
+
+export const toastBackground: Record<ToastKind, string> = {
+  error: KitColors.red,
+  success: KitColors.green,
+  notice: KitColors.purple,
+};
+
+let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function textWidthAt(text: string, fontSize: number): number {
+  if (measureContext === undefined) {
+    measureContext =
+      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  }
+  if (!measureContext) return text.length * fontSize * 0.55;
+  measureContext.font = `${fontSize}px ${getComputedStyle(document.body).fontFamily}`;
+  return measureContext.measureText(text).width;
+}
+
+/** The font size at which the message fits one line of the given width. */
+export function fittedFontSize(text: string, width: number, measure = textWidthAt): number {
+  const natural = measure(text, MAX_FONT);
+  if (natural <= width) return MAX_FONT;
+  return Math.max(MIN_FONT, Math.floor((MAX_FONT * width) / natural));
+}
+
+export interface ToastHandle {
+  /** Resolves once the toast is on screen; undefined when a newer toast came first. */
+  readonly shown: Promise<HTMLIonToastElement | undefined>;
+  dismiss(): Promise<void>;
+}
+
+const live = new Set<HTMLIonToastElement>();
+let generation = 0;
+
+const enter = (host: HTMLElement) =>
+  createAnimation()
+    .addElement(host.shadowRoot?.querySelector('.toast-wrapper') ?? host)
+    .duration(200)
+    .easing('ease-out')
+    .fill('both')
+    .fromTo('transform', 'translateY(100%)', 'translateY(0)')
+    .fromTo('opacity', 0.01, 1);
+
+const leave = (host: HTMLElement) =>
+  createAnimation()
+    .addElement(host.shadowRoot?.querySelector('.toast-wrapper') ?? host)
+    .duration(150)
+    .easing('ease-in')
+    .fill('both')
+    .fromTo('opacity', 0.99, 0);
+
+export function viewToastCustom(
+  message: string,
+  _context: LocaleHolder,
+  _colour: KitColor,
+  icon: IconGlyph,
+): ToastHandle {
+  defineToast();
+  const mine = ++generation;
+  for (const toast of [...live]) void toast.dismiss();
+  const kind = toastKindOf(icon);
+  const fontSize = fittedFontSize(message, window.innerWidth - ICON_SIZE - BAR_CHROME);
+  let element: HTMLIonToastElement | undefined;
+  const shown = (async () => {
+    const toast = await toastController.create({
+      message,
+      icon: glyphDataUrl(icon),
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      cssClass: ['app-toast', `app-toast-${kind}`],
+      enterAnimation: enter,
+      leaveAnimation: leave,
+    });
+    toast.style.setProperty('--app-toast-background', toastBackground[kind]);
+    toast.style.setProperty('--app-toast-font-size', `${fontSize}px`);
+    if (mine !== generation) {
+      toast.remove();
+      return undefined;
+    }
+    element = toast;
+    live.add(toast);
+    void toast.onDidDismiss().then(() => live.delete(toast));
+    await toast.present();
+    return toast;
+  })();
+  return {
+    shown,
+    dismiss: async () => {
+      await shown;
+      await element?.dismiss();
+    },
+  };
+}
