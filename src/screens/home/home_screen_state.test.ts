@@ -7,6 +7,9 @@ import { Glob } from '../../helper/glob';
 import { LoginModel } from '../../models/login_model';
 import { HomeScreenState } from './home_screen_state';
 import { evenMenu, paletteColor, performanceSlices, sliceLabel, tileFor } from './home_tiles';
+import { recordedToasts } from './toast_recorder';
+
+vi.mock('../../widgets/app_controls/toast', () => import('./toast_recorder'));
 
 const performanceUrl = api('report/order/salesmanPerformance');
 
@@ -16,6 +19,7 @@ demoServer.events.on('response:mocked', ({ request }) => {
 });
 
 beforeEach(() => {
+  recordedToasts.length = 0;
   performanceReplies = 0;
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
 });
@@ -119,17 +123,22 @@ describe('loading the dashboard', () => {
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([])],
-    ['400', () => badRequest('bad')],
-    ['404', () => notFound('none')],
-    ['500', () => serverError('down')],
-    ['a reply that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ])('after %s the chart box has no slices and the loading ends', async (_label, reply) => {
+    ['an empty list', () => HttpResponse.json([]), []],
+    ['400', () => badRequest('first', 'second'), ['first', 'second']],
+    ['404', () => notFound('none'), ['none']],
+    ['500', () => serverError('down'), ['down']],
+    [
+      'a reply that is not JSON',
+      () => new HttpResponse('<html>', { status: 200 }),
+      ['200: an error occurred, please contact support'],
+    ],
+  ])('after %s the chart box has no slices and the loading ends', async (_label, reply, toasts) => {
     demoServer.use(http.get(performanceUrl, reply));
     const { state, detach } = mountedHome();
     await loaded(state);
     expect(state.chartData).toEqual([]);
     expect(state.performanceList).toEqual([]);
+    expect(recordedToasts).toEqual(toasts.map((text) => ({ text, kind: 'error' })));
     detach();
   });
 

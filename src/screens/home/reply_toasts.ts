@@ -1,17 +1,18 @@
 import type { AppContext } from '../../helper/app_context';
 import { asObject, JsonTypeError } from '../../models/json_read';
+import { AppControls } from '../../widgets/app_controls/app_controls';
+import { AppIcons } from '../../widgets/app_controls/app_icons';
+import { KitColors } from '../../widgets/app_controls/kit_colors';
 
 // The server's error convention, shared by the home, profile and notification pages: a 400 body
 // holds a list of messages, a 404 or 500 body one message; each message gets an error toast.
 
 export function showErrorToast(context: AppContext, text: string): void {
-  void context;
-  void text;
+  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.error);
 }
 
 export function showSuccessToast(context: AppContext, text: string): void {
-  void context;
-  void text;
+  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.success);
 }
 
 /** 400: each text of the body's "message" list in a toast of its own. */

@@ -10,6 +10,9 @@ import { LoginModel } from '../../models/login_model';
 import { resetAppForTest } from '../../test/app_fixture';
 import { NotificationScreenState, OPEN_URL_ERROR } from './notification_screen_state';
 import { formatTimeOfDay, parseCreatedOn } from './announcement_date';
+import { recordedToasts } from '../home/toast_recorder';
+
+vi.mock('../../widgets/app_controls/toast', () => import('../home/toast_recorder'));
 
 const pageUrl = api('notification/announcement/announcementResult');
 const readMarkUrl = api('notification/announcementMemeber/announcementMember');
@@ -25,6 +28,7 @@ demoServer.events.on('request:start', ({ request }) => {
 });
 
 beforeEach(() => {
+  recordedToasts.length = 0;
   fakes = resetAppForTest();
   askedPages = [];
   readMarks = [];
@@ -114,6 +118,7 @@ describe('paging', () => {
     const state = await openedList();
     expect(state.noData).toBe(true);
     expect(state.notifications).toEqual([]);
+    expect(recordedToasts).toEqual([]);
   });
 
   it('a 404 on the third page keeps the rows shown and ends the list', async () => {
@@ -132,16 +137,21 @@ describe('paging', () => {
   });
 
   it.each([
-    ['400', () => badRequest('pageNumber is wrong')],
-    ['500', () => serverError('down')],
-    ['an unreadable reply', () => HttpResponse.json({ results: 'none', pageCount: 3 })],
-  ])('after %s for page 2 the next scroll asks for page 2 again', async (_label, reply) => {
+    ['400', () => badRequest('pageNumber is wrong'), 'pageNumber is wrong'],
+    ['500', () => serverError('down'), 'down'],
+    [
+      'an unreadable reply',
+      () => HttpResponse.json({ results: 'none', pageCount: 3 }),
+      '200: an error occurred, please contact support',
+    ],
+  ])('after %s for page 2 the next scroll asks for page 2 again', async (_label, reply, toast) => {
     const state = await openedList();
     demoServer.use(http.get(pageUrl, reply, { once: true }));
     state._scrollListener(atEnd);
     await settled(state);
     expect(state.notifications).toHaveLength(10);
     expect(state.noData).toBe(false);
+    expect(recordedToasts).toEqual([{ text: toast, kind: 'error' }]);
     state._scrollListener(atEnd);
     await settled(state);
     expect(askedPages).toEqual([1, 2, 2]);
@@ -237,6 +247,10 @@ describe('the survey link', () => {
     await vi.waitFor(() => expect(receivedReports).toHaveLength(1));
     expect(JSON.stringify(receivedReports[0])).toContain(OPEN_URL_ERROR);
     expect(fakes.urlLauncher.launched).toEqual([]);
+    expect(recordedToasts[0]).toEqual({
+      text: "Can't open url, please contact support",
+      kind: 'error',
+    });
   });
 });
 

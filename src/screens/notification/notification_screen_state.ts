@@ -7,7 +7,7 @@ import { Glob, type Announcement } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import { asObject, JsonTypeError } from '../../models/json_read';
 import { urlLauncherService } from '../../platform/url_launcher';
-import { S } from '../../generated/l10n';
+import { S, sentenceCase } from '../../generated/l10n';
 import { showErrorToast, showReplyMessage, showReplyMessages } from '../home/reply_toasts';
 import { parseCreatedOn, type DateParts } from './announcement_date';
 
@@ -193,7 +193,7 @@ export class NotificationScreenState extends ScreenState {
     const link = url.trim();
     const launcher = urlLauncherService.get();
     if (!(await launcher.canLaunch(link))) {
-      showErrorToast(this.context, S.of(this.context).can_not_open_url);
+      showErrorToast(this.context, sentenceCase(S.of(this.context).can_not_open_url));
       throw new Error(OPEN_URL_ERROR);
     }
     await launcher.launch(link);

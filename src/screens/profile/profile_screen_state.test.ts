@@ -8,6 +8,9 @@ import { Glob } from '../../helper/glob';
 import { LoginModel } from '../../models/login_model';
 import { ProfileScreenState } from './profile_screen_state';
 import { balanceText, canCashOut, walletBalanceOf } from './wallet';
+import { recordedToasts } from '../home/toast_recorder';
+
+vi.mock('../../widgets/app_controls/toast', () => import('../home/toast_recorder'));
 
 const profileUrl = api('account/members/profile/');
 const cashOutUrl = api('account/wallet/cashOut');
@@ -21,6 +24,7 @@ demoServer.events.on('request:start', async ({ request }) => {
 });
 
 beforeEach(() => {
+  recordedToasts.length = 0;
   sent = [];
   toAuth = vi.fn<() => void>();
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
@@ -70,15 +74,16 @@ describe('loading the profile', () => {
   });
 
   it.each([
-    ['500', () => serverError('down')],
-    ['a 403', () => new HttpResponse(null, { status: 403 })],
-    ['400', () => badRequest('no profile')],
-  ])('after %s the page stays on its loading indicator', async (_label, reply) => {
+    ['500', () => serverError('down'), []],
+    ['a 403', () => new HttpResponse(null, { status: 403 }), []],
+    ['400', () => badRequest('no profile', 'try later'), ['no profile', 'try later']],
+  ])('after %s the page stays on its loading indicator', async (_label, reply, toasts) => {
     demoServer.use(http.get(profileUrl, reply));
     const state = new ProfileScreenState(detachedContext(), { onUpdate: () => undefined });
     state.attach();
     await new Promise((r) => setTimeout(r, 50));
     expect(state.userDetails).toBeUndefined();
+    expect(recordedToasts.map((t) => t.text)).toEqual(toasts);
   });
 
   it('a profile without a readable balance still shows its details', async () => {
@@ -102,17 +107,25 @@ describe('cash-out', () => {
     expect(demoDb.cashOutRequests).toEqual([{ userName: 'salesman', amount: 1250.5 }]);
     expect(state.isCashOutLoading).toBe(false);
     expect(state.balanceController.text).toBe('1250.5');
+    expect(recordedToasts).toEqual([
+      { text: 'Your transfer request of 1250.50 SAR has been sent', kind: 'success' },
+    ]);
   });
 
   it.each([
-    ['400', () => badRequest('There is no balance to transfer')],
-    ['500', () => serverError('down')],
-    ['a success without a message', () => HttpResponse.json({})],
-  ])('after %s the button is ready again', async (_label, reply) => {
+    ['400', () => badRequest('There is no balance to transfer'), 'There is no balance to transfer'],
+    ['500', () => serverError('down'), 'down'],
+    [
+      'a success without a message',
+      () => HttpResponse.json({}),
+      '200: an error occurred, please contact support',
+    ],
+  ])('after %s the button is ready again', async (_label, reply, toast) => {
     const { state } = await openedProfile();
     demoServer.use(http.post(cashOutUrl, reply));
     await state._userWalletCashOut();
     expect(state.isCashOutLoading).toBe(false);
+    expect(recordedToasts).toEqual([{ text: toast, kind: 'error' }]);
   });
 });
 
@@ -153,6 +166,7 @@ describe('password change', () => {
     ]);
     expect(state.isPasswordLoading).toBe(false);
     expect(toAuth).not.toHaveBeenCalled();
+    expect(recordedToasts.map((t) => t.text)).toEqual(['The old password is wrong']);
   });
 
   it('a successful change ends the session and returns to the sign-in', async () => {
@@ -161,6 +175,7 @@ describe('password change', () => {
     state.setPasswordText('newPassword', 'New@2026x');
     await state._updateUserPassword();
     expect(toAuth).toHaveBeenCalledTimes(1);
+    expect(recordedToasts).toEqual([]);
     expect(Glob.lastSession.token).toBeUndefined();
     expect(Glob.currentStep).toBe('login');
     expect(demoDb.users.find((u) => u.userName === 'salesman')?.password).toBe('New@2026x');
