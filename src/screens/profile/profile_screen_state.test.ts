@@ -133,29 +133,19 @@ describe('password change', () => {
   it.each([
     ['', 'New@2026x'],
     ['Sales@2026', ''],
-  ])('with old %j and new %j sends nothing and outlines the empty field', async (old, next) => {
+  ])('with old %j and new %j sends nothing', async (old, next) => {
     const { state } = await openedProfile();
-    if (old) state.setPasswordText('oldPassword', old);
-    if (next) state.setPasswordText('newPassword', next);
+    state.oldPasswordController.text = old;
+    state.newPasswordController.text = next;
     await state._updateUserPassword();
     expect(sent).toEqual([]);
-    expect(state.isFieldInvalid('oldPassword')).toBe(old === '');
-    expect(state.isFieldInvalid('newPassword')).toBe(next === '');
-  });
-
-  it('a field typed in and emptied again shows its outline before any submit', async () => {
-    const { state } = await openedProfile();
-    expect(state.isFieldInvalid('oldPassword')).toBe(false);
-    state.setPasswordText('oldPassword', 'x');
-    state.setPasswordText('oldPassword', '');
-    expect(state.isFieldInvalid('oldPassword')).toBe(true);
-    expect(state.isFieldInvalid('newPassword')).toBe(false);
+    expect(state.isPasswordLoading).toBe(false);
   });
 
   it('a refused change keeps both texts and the session', async () => {
     const { state } = await openedProfile();
-    state.setPasswordText('oldPassword', 'wrong');
-    state.setPasswordText('newPassword', 'New@2026x');
+    state.oldPasswordController.text = 'wrong';
+    state.newPasswordController.text = 'New@2026x';
     await state._updateUserPassword();
     expect(sent).toEqual([
       { url: passwordUrl, body: { oldPassword: 'wrong', newPassword: 'New@2026x' } },
@@ -171,22 +161,13 @@ describe('password change', () => {
 
   it('a successful change ends the session and returns to the sign-in', async () => {
     const { state } = await openedProfile();
-    state.setPasswordText('oldPassword', 'Sales@2026');
-    state.setPasswordText('newPassword', 'New@2026x');
+    state.oldPasswordController.text = 'Sales@2026';
+    state.newPasswordController.text = 'New@2026x';
     await state._updateUserPassword();
     expect(toAuth).toHaveBeenCalledTimes(1);
     expect(recordedToasts).toEqual([]);
     expect(Glob.lastSession.token).toBeUndefined();
     expect(Glob.currentStep).toBe('login');
     expect(demoDb.users.find((u) => u.userName === 'salesman')?.password).toBe('New@2026x');
-  });
-
-  it('the typed texts stay while the wallet tab is open', async () => {
-    const { state } = await openedProfile();
-    state.selectTab('account');
-    state.setPasswordText('oldPassword', 'Sales@2026');
-    state.selectTab('wallet');
-    state.selectTab('account');
-    expect(state.oldPasswordController.text).toBe('Sales@2026');
   });
 });

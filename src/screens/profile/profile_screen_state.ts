@@ -11,6 +11,9 @@ import {
   showReplyMessages,
   showSuccessToast,
 } from '../home/reply_toasts';
+import { nonEmptyValidator } from '../../helper/form_helpers';
+import { FormKey } from '../../widgets/app_controls/form_key';
+import { TextController } from '../../widgets/app_controls/text_controller';
 import { balanceText, canCashOut, walletBalanceOf } from './wallet';
 
 export const PROFILE_PATH = 'api/account/members/profile/';
@@ -19,29 +22,22 @@ export const RESET_PASSWORD_PATH = 'api/account/members/resetPassword';
 
 export type ProfileTab = 'wallet' | 'account';
 
-/** A field's text, owned by the state so it outlives a switch of tabs. */
-export interface TextController {
-  text: string;
-}
-
 /** The profile page: the salesman's details, his wallet and the password change. */
 export class ProfileScreenState extends ScreenState {
   onUpdate: (step: string) => void = () => undefined;
   userDetails: JsonObject | undefined;
-  readonly oldPasswordController: TextController = { text: '' };
-  readonly newPasswordController: TextController = { text: '' };
-  readonly balanceController: TextController = { text: '' };
+  readonly oldPasswordController = new TextController();
+  readonly newPasswordController = new TextController();
+  readonly balanceController = new TextController();
   isPasswordLoading = false;
   isCashOutLoading = false;
   walletBalance: number | undefined;
   selectedTab: ProfileTab = 'wallet';
-  /** The password form was submitted once: empty fields show their error outline from then on. */
-  passwordSubmitted = false;
-  /** Fields the salesman has typed in; each checks itself from its first change. */
-  readonly touched = { oldPassword: false, newPassword: false };
+  readonly formKey = new FormKey();
 
   constructor(
-    readonly context: AppContext,
+    /** Follows the running language: the page's language switch changes it. */
+    public context: AppContext,
     private readonly props: { onUpdate: (step: string) => void },
   ) {
     super();
@@ -65,17 +61,10 @@ export class ProfileScreenState extends ScreenState {
     });
   }
 
-  setPasswordText(field: 'oldPassword' | 'newPassword', text: string): void {
-    this.setState(() => {
-      this[`${field}Controller`].text = text;
-      this.touched[field] = true;
-    });
-  }
-
-  /** A field's rule: empty is invalid (with no message text). */
-  isFieldInvalid(field: 'oldPassword' | 'newPassword'): boolean {
-    const shown = this.passwordSubmitted || this.touched[field];
-    return shown && this[`${field}Controller`].text === '';
+  override dispose(): void {
+    this.oldPasswordController.dispose();
+    this.newPasswordController.dispose();
+    this.balanceController.dispose();
   }
 
   async _getUserDetails(): Promise<void> {
@@ -143,10 +132,13 @@ export class ProfileScreenState extends ScreenState {
 
   async _updateUserPassword(): Promise<void> {
     if (this.isPasswordLoading) return;
-    this.setState(() => {
-      this.passwordSubmitted = true;
-    });
-    if (this.isFieldInvalid('oldPassword') || this.isFieldInvalid('newPassword')) return;
+    // The form outlines its empty fields; the texts are checked here too, so that nothing is
+    // sent whether or not the fields are on screen.
+    const formValid = this.formKey.validate();
+    const oldPassword = this.oldPasswordController.text;
+    const newPassword = this.newPasswordController.text;
+    const filled = [oldPassword, newPassword].every((t) => nonEmptyValidator(t) === undefined);
+    if (!formValid || !filled) return;
     const done = () =>
       this.setState(() => {
         this.isPasswordLoading = false;
@@ -158,10 +150,7 @@ export class ProfileScreenState extends ScreenState {
       context: this.context,
       url: apiUri(RESET_PASSWORD_PATH),
       token: Glob.lastSession.token,
-      body: {
-        oldPassword: this.oldPasswordController.text,
-        newPassword: this.newPasswordController.text,
-      },
+      body: { oldPassword, newPassword },
       // The server has changed the password: the session ends even when the page has gone.
       onSuccess: () => {
         done();
