@@ -1,47 +1,18 @@
-import { S, sentenceCase } from '../../generated/l10n';
-import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
-import { ScreenState, useScreenState } from '../../helper/screen_state';
-import { BusinessScreenFrame } from '../home/business_screen_frame';
+import { useScreenState } from '../../helper/screen_state';
+import {
+  BusinessScreenFrame,
+  HomeListScreenState,
+  type HomeListScreenProps,
+} from '../home/business_screen_frame';
 
-export interface CustomerScreenProps {
-  /** The home area's step setter. */
-  onUpdate: (step: string) => void;
-}
+export type CustomerScreenProps = HomeListScreenProps;
 
 /** The credit customer screen. */
-export class CustomerScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
-  mode = 'ordersList';
-
-  constructor(
-    readonly context: AppContext,
-    private readonly props: CustomerScreenProps,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
-  }
-
-  back(): void {
-    if (this.mode === 'ordersList') this.onUpdate('home');
-  }
-}
+export class CustomerScreenState extends HomeListScreenState {}
 
 export function CustomerScreen(props: CustomerScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new CustomerScreenState(context, props));
-  const s = S.of(context);
-  return (
-    <BusinessScreenFrame
-      screen="customer"
-      title={sentenceCase(s.customer)}
-      backLabel={sentenceCase(s.back)}
-      onBack={() => state.back()}
-    />
-  );
+  return <BusinessScreenFrame screen="customer" title="customer" onBack={() => state.back()} />;
 }

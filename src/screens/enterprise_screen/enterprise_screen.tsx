@@ -1,46 +1,23 @@
-import { S, sentenceCase } from '../../generated/l10n';
-import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
-import { ScreenState, useScreenState } from '../../helper/screen_state';
-import { BusinessScreenFrame } from '../home/business_screen_frame';
+import { useScreenState } from '../../helper/screen_state';
+import {
+  BusinessScreenFrame,
+  HomeListScreenState,
+  type HomeListScreenProps,
+} from '../home/business_screen_frame';
 
-export interface EnterpriseScreenProps {
-  /** The home area's step setter. */
-  onUpdate: (step: string) => void;
-}
+export type EnterpriseScreenProps = HomeListScreenProps;
 
 /** The enterprise orders screen. */
-export class EnterpriseScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
-  mode = 'ordersList';
-
-  constructor(
-    readonly context: AppContext,
-    private readonly props: EnterpriseScreenProps,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
-  }
-
-  back(): void {
-    if (this.mode === 'ordersList') this.onUpdate('home');
-  }
-}
+export class EnterpriseScreenState extends HomeListScreenState {}
 
 export function EnterpriseScreen(props: EnterpriseScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new EnterpriseScreenState(context, props));
-  const s = S.of(context);
   return (
     <BusinessScreenFrame
       screen="enterprise"
-      title={sentenceCase(s.enterprise_orders)}
-      backLabel={sentenceCase(s.back)}
+      title="enterprise_orders"
       onBack={() => state.back()}
     />
   );

@@ -1,47 +1,20 @@
-import { S, sentenceCase } from '../../generated/l10n';
-import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
-import { ScreenState, useScreenState } from '../../helper/screen_state';
-import { BusinessScreenFrame } from '../home/business_screen_frame';
+import { useScreenState } from '../../helper/screen_state';
+import {
+  BusinessScreenFrame,
+  HomeListScreenState,
+  type HomeListScreenProps,
+} from '../home/business_screen_frame';
 
-export interface EtimaadScreenProps {
-  /** The home area's step setter. */
-  onUpdate: (step: string) => void;
-}
+export type EtimaadScreenProps = HomeListScreenProps;
 
 /** The Etimaad orders screen. */
-export class EtimaadScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
-  mode = 'ordersList';
-
-  constructor(
-    readonly context: AppContext,
-    private readonly props: EtimaadScreenProps,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
-  }
-
-  back(): void {
-    if (this.mode === 'ordersList') this.onUpdate('home');
-  }
-}
+export class EtimaadScreenState extends HomeListScreenState {}
 
 export function EtimaadScreen(props: EtimaadScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new EtimaadScreenState(context, props));
-  const s = S.of(context);
   return (
-    <BusinessScreenFrame
-      screen="etimaad"
-      title={sentenceCase(s.etimaad_orders)}
-      backLabel={sentenceCase(s.back)}
-      onBack={() => state.back()}
-    />
+    <BusinessScreenFrame screen="etimaad" title="etimaad_orders" onBack={() => state.back()} />
   );
 }

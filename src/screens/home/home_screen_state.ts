@@ -4,7 +4,7 @@ import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import type { ChartData } from '../../models/chart_data';
-import { showErrorToast, showReplyMessage, showReplyMessages } from './reply_toasts';
+import { failureToasts } from './reply_toasts';
 import { evenMenu, performanceSlices, tileFor, type HomeTile } from './home_tiles';
 
 export const PERFORMANCE_PATH = 'api/report/order/salesmanPerformance';
@@ -79,6 +79,7 @@ export class HomeScreenState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
+    const failed = failureToasts(this, endLoad);
     await new OrderAPI().getOrderAny({
       context: this.context,
       url: apiUri(PERFORMANCE_PATH),
@@ -92,27 +93,13 @@ export class HomeScreenState extends ScreenState {
           this.isLoading = false;
         });
       },
-      onBadRequest: (text) => {
-        if (!this.mounted) return;
-        showReplyMessages(this.context, text);
-        endLoad();
-      },
+      onBadRequest: failed.badRequest,
       onNotFound: (text) => {
-        if (!this.mounted) return;
         this.performanceList = [];
-        showReplyMessage(this.context, text);
-        endLoad();
+        failed.message(text);
       },
-      onServerError: (text) => {
-        if (!this.mounted) return;
-        showReplyMessage(this.context, text);
-        endLoad();
-      },
-      onError: (text) => {
-        if (!this.mounted) return;
-        showErrorToast(this.context, text);
-        endLoad();
-      },
+      onServerError: failed.message,
+      onError: failed.error,
     });
   }
 }

@@ -33,3 +33,25 @@ export function replyMessage(body: string): string {
   if (typeof message !== 'string') throw new JsonTypeError('"message" is not a text');
   return message;
 }
+
+/**
+ * The failure callbacks of one request by the error convention: the toasts while the screen is
+ * shown, then `settle` (which clears the request's busy flag) in every case.
+ */
+export function failureToasts(
+  screen: { readonly context: AppContext; readonly mounted: boolean },
+  settle: () => void,
+) {
+  const when = (show: (body: string) => void) => (body: string) => {
+    settle();
+    if (screen.mounted) show(body);
+  };
+  return {
+    /** 400. */
+    badRequest: when((body) => showReplyMessages(screen.context, body)),
+    /** 404 and 500, and the member calls' failure callback. */
+    message: when((body) => showReplyMessage(screen.context, body)),
+    /** The client's error text. */
+    error: when((text) => showErrorToast(screen.context, text)),
+  };
+}

@@ -1,4 +1,3 @@
-import { S, sentenceCase } from '../../generated/l10n';
 import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
 import { ScreenState, useScreenState } from '../../helper/screen_state';
@@ -43,13 +42,5 @@ export class MapScreenState extends ScreenState {
 export function MapScreen(props: MapScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new MapScreenState(context, props));
-  const s = S.of(context);
-  return (
-    <BusinessScreenFrame
-      screen="map"
-      title={sentenceCase(s.lbl_map)}
-      backLabel={sentenceCase(s.back)}
-      onBack={() => state.back()}
-    />
-  );
+  return <BusinessScreenFrame screen="map" title="lbl_map" onBack={() => state.back()} />;
 }

@@ -19,6 +19,7 @@ import {
 } from './announcement_date';
 import { ListSeparator } from './list_separator';
 import { NotificationScreenState } from './notification_screen_state';
+import '../home/page.css';
 import './notification_screen.css';
 
 export interface NotificationScreenProps {
@@ -47,7 +48,7 @@ export function NotificationScreen(props: NotificationScreenProps) {
 
   return (
     <section className="notification-page" data-page="notification" onClick={hideKeyboardOnTap}>
-      <h2 className="notification-title">{sentenceCase(s.notification)}</h2>
+      <h2 className="page-title">{sentenceCase(s.notification)}</h2>
       {state.noData ? (
         <p className="notification-empty">{sentenceCase(s.no_notifications)}</p>
       ) : (
@@ -72,7 +73,7 @@ export function NotificationScreen(props: NotificationScreenProps) {
           )}
         </div>
       )}
-      <div className="notification-back">
+      <div className="page-back">
         <CustomTextButton onPressed={() => state.onUpdate('home')}>
           {sentenceCase(s.back)}
         </CustomTextButton>

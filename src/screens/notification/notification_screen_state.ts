@@ -8,7 +8,7 @@ import { ScreenState } from '../../helper/screen_state';
 import { asObject, JsonTypeError } from '../../models/json_read';
 import { urlLauncherService } from '../../platform/url_launcher';
 import { S, sentenceCase } from '../../generated/l10n';
-import { showErrorToast, showReplyMessage, showReplyMessages } from '../home/reply_toasts';
+import { failureToasts, showErrorToast } from '../home/reply_toasts';
 import { parseCreatedOn, type DateParts } from './announcement_date';
 
 export const ANNOUNCEMENT_PAGE_PATH = 'api/notification/announcement/announcementResult';
@@ -78,6 +78,7 @@ export class NotificationScreenState extends ScreenState {
     const retryLater = () => {
       if (page > 1) this.pageNumber = page - 1;
     };
+    const failed = failureToasts(this, () => settle(retryLater));
     await new OrderAPI().getOrderAny({
       context: this.context,
       url: apiUri(ANNOUNCEMENT_PAGE_PATH, {
@@ -113,18 +114,9 @@ export class NotificationScreenState extends ScreenState {
           }
         });
       },
-      onBadRequest: (text) => {
-        settle(retryLater);
-        if (this.mounted) showReplyMessages(this.context, text);
-      },
-      onServerError: (text) => {
-        settle(retryLater);
-        if (this.mounted) showReplyMessage(this.context, text);
-      },
-      onError: (text) => {
-        settle(retryLater);
-        if (this.mounted) showErrorToast(this.context, text);
-      },
+      onBadRequest: failed.badRequest,
+      onServerError: failed.message,
+      onError: failed.error,
     });
     // A reply dropped after the page has gone still frees the next request.
     this.pageInFlight = false;

@@ -1,4 +1,3 @@
-import { S, sentenceCase } from '../../generated/l10n';
 import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
 import { ScreenState, useScreenState } from '../../helper/screen_state';
@@ -50,13 +49,5 @@ export class OrdersScreenState extends ScreenState {
 export function OrdersScreen(props: OrdersScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new OrdersScreenState(context, props));
-  const s = S.of(context);
-  return (
-    <BusinessScreenFrame
-      screen="orders"
-      title={sentenceCase(s.orders)}
-      backLabel={sentenceCase(s.back)}
-      onBack={() => state.back()}
-    />
-  );
+  return <BusinessScreenFrame screen="orders" title="orders" onBack={() => state.back()} />;
 }

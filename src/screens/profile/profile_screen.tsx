@@ -9,6 +9,7 @@ import { TextFieldWithIcon } from '../../widgets/app_controls/text_field_with_ic
 import { LanguagePicker } from '../../widgets/language_picker';
 import { FitText } from './fit_text';
 import { ProfileScreenState, type ProfileTab } from './profile_screen_state';
+import '../home/page.css';
 import './profile_screen.css';
 
 export interface ProfileScreenProps {
@@ -119,7 +120,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   return (
     <section className="profile-page" data-page="profile" onClick={hideKeyboardOnTap}>
-      <h2 className="profile-title">{sentenceCase(s.profile)}</h2>
+      <h2 className="page-title">{sentenceCase(s.profile)}</h2>
       <div className="profile-body">
         {details === undefined ? (
           <LoadingIcons color={KitColors.purple} />
@@ -146,7 +147,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           </div>
         )}
       </div>
-      <div className="profile-back">
+      <div className="page-back">
         <CustomTextButton onPressed={() => state.onUpdate('home')}>
           {sentenceCase(s.back)}
         </CustomTextButton>

@@ -4,13 +4,7 @@ import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import { asObject, type JsonObject } from '../../models/json_read';
-import {
-  replyMessage,
-  showErrorToast,
-  showReplyMessage,
-  showReplyMessages,
-  showSuccessToast,
-} from '../home/reply_toasts';
+import { failureToasts, replyMessage, showSuccessToast } from '../home/reply_toasts';
 import { nonEmptyValidator } from '../../helper/form_helpers';
 import { FormKey } from '../../widgets/app_controls/form_key';
 import { TextController } from '../../widgets/app_controls/text_controller';
@@ -68,6 +62,8 @@ export class ProfileScreenState extends ScreenState {
   }
 
   async _getUserDetails(): Promise<void> {
+    // Nothing to clear: until a success the page keeps its loading indicator.
+    const failed = failureToasts(this, () => undefined);
     await new AuthAPI().getUserAny({
       context: this.context,
       url: apiUri(PROFILE_PATH),
@@ -86,13 +82,9 @@ export class ProfileScreenState extends ScreenState {
           this.balanceController.text = balanceText(balance);
         });
       },
-      onBadRequest: (text) => {
-        if (this.mounted) showReplyMessages(this.context, text);
-      },
+      onBadRequest: failed.badRequest,
       onFail: () => undefined,
-      onError: (text) => {
-        if (this.mounted) showErrorToast(this.context, text);
-      },
+      onError: failed.error,
     });
   }
 
@@ -105,6 +97,7 @@ export class ProfileScreenState extends ScreenState {
     this.setState(() => {
       this.isCashOutLoading = true;
     });
+    const failed = failureToasts(this, done);
     await new AuthAPI().postUserAny({
       context: this.context,
       url: apiUri(CASH_OUT_PATH),
@@ -115,18 +108,9 @@ export class ProfileScreenState extends ScreenState {
         if (this.mounted) showSuccessToast(this.context, message);
         done();
       },
-      onBadRequest: (text) => {
-        if (this.mounted) showReplyMessages(this.context, text);
-        done();
-      },
-      fail: (text) => {
-        if (this.mounted) showReplyMessage(this.context, text);
-        done();
-      },
-      onError: (text) => {
-        if (this.mounted) showErrorToast(this.context, text);
-        done();
-      },
+      onBadRequest: failed.badRequest,
+      fail: failed.message,
+      onError: failed.error,
     });
   }
 
@@ -146,6 +130,7 @@ export class ProfileScreenState extends ScreenState {
     this.setState(() => {
       this.isPasswordLoading = true;
     });
+    const failed = failureToasts(this, done);
     await new AuthAPI().putUserAny({
       context: this.context,
       url: apiUri(RESET_PASSWORD_PATH),
@@ -156,18 +141,9 @@ export class ProfileScreenState extends ScreenState {
         done();
         Glob.logout(this.context);
       },
-      onBadRequest: (text) => {
-        if (this.mounted) showReplyMessages(this.context, text);
-        done();
-      },
-      onFail: (text) => {
-        if (this.mounted) showReplyMessage(this.context, text);
-        done();
-      },
-      onError: (text) => {
-        if (this.mounted) showErrorToast(this.context, text);
-        done();
-      },
+      onBadRequest: failed.badRequest,
+      onFail: failed.message,
+      onError: failed.error,
     });
   }
 }
