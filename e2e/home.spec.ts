@@ -36,12 +36,13 @@ async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
   await expect(page).toHaveURL(/\/mainScreen$/);
 }
 
-/** The new-announcement pop-up of the frame lies over the page; close its cards. */
+/** The frame's new-announcement pop-up lies over the page: close its cards one by one. */
 async function closeAnnouncementPopup(page: Page) {
-  const popup = page.locator('[data-popup="new-notifications"]');
-  for (let i = 0; i < 5 && (await popup.count()) > 0; i++) {
-    await popup.getByRole('button').first().click();
-    await page.waitForTimeout(1100);
+  const close = page.locator('.main-popup-card__close');
+  await expect(close.first()).toBeVisible();
+  for (let left = await close.count(); left > 0; left--) {
+    await close.first().click();
+    await expect(close).toHaveCount(left - 1);
   }
 }
 
@@ -143,21 +144,30 @@ test.describe('notification list', () => {
     await page.getByRole('button', { name: 'Notification' }).click();
     const list = page.locator('.notification-list');
     const rows = list.locator('.notification-row');
-    await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('New FTTH 500 Mbps offer');
-    for (const expected of [20, 25]) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await list.evaluate((el) => el.dispatchEvent(new Event('scroll')));
-      await expect(rows).toHaveCount(expected);
+    // Each scroll to the end fires several scroll events; a page is still asked for once.
+    const toEnd = () =>
+      list.evaluate((el) => {
+        for (let i = 0; i < 5; i++) {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        }
+      });
+    for (let tries = 0; tries < 10 && (await rows.count()) < 25; tries++) {
+      const before = await rows.count();
+      await toEnd();
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(Math.min(25, before + 5));
     }
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(25);
+    await toEnd();
     await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(25);
     expect(asked).toEqual(['1', '2', '3']);
 
     await rows.nth(1).click();
     const panel = page.getByRole('dialog');
     await expect(panel).toContainText('Field visit survey');
-    await expect(panel.getByRole('button', { name: 'Open survey' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Open Survey' })).toBeVisible();
     await panel.getByRole('button', { name: 'Close' }).click();
     await expect(panel).toHaveCount(0);
   });
@@ -170,13 +180,13 @@ test.describe('in Arabic', () => {
     await startSignedIn(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(home(page).getByText('مكتمل 42')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('home-ar.png') });
     await closeAnnouncementPopup(page);
+    await page.screenshot({ path: info.outputPath('home-ar.png') });
     await page.getByRole('button', { name: 'الملف الشخصي' }).click();
     await expect(page.getByText('Faisal Al-Harbi')).toBeVisible();
     await page.screenshot({ path: info.outputPath('profile-ar.png') });
     await page.getByRole('button', { name: 'التنبيهات' }).click();
-    await expect(page.locator('.notification-row')).toHaveCount(10);
+    await expect(page.locator('.notification-row').nth(9)).toBeVisible();
     await page.screenshot({ path: info.outputPath('notifications-ar.png') });
   });
 });

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useLayoutEffect, useRef, type RefObject } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { Glob } from '../../helper/glob';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
+import { useAreaHeight } from './area_height';
 import { HomeScreenState } from './home_screen_state';
 import type { HomeTile } from './home_tiles';
 import './home_screen.css';
@@ -36,7 +37,7 @@ export function HomeScreen() {
   const s = S.of(context);
   const onDashboard = state.homeStep === 'home' && Glob.currentStep === 'home';
   const area = useRef<HTMLElement>(null);
-  useQuarterHeight(area);
+  useAreaHeight(area);
 
   const chartBox = state.isLoading ? (
     loading
@@ -87,22 +88,6 @@ export function HomeScreen() {
       <Suspense fallback={loading}>{businessScreen(state)}</Suspense>
     </section>
   );
-}
-
-/** The chart box and each tile row are a quarter of the area's height. */
-function useQuarterHeight(area: RefObject<HTMLElement | null>) {
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const apply = () => {
-      const quarter = Math.round(element.clientHeight / 4);
-      if (quarter > 0) element.style.setProperty('--home-quarter', `${quarter}px`);
-    };
-    apply();
-    const observer = new ResizeObserver(apply);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [area]);
 }
 
 function businessScreen(state: HomeScreenState) {

@@ -17,12 +17,17 @@ export function chartOption(slices: readonly ChartData[]): ChartOption {
     series: [
       {
         type: 'pie',
-        radius: ['38%', '62%'],
-        center: ['50%', '52%'],
+        radius: ['34%', '58%'],
+        center: ['50%', '50%'],
         avoidLabelOverlap: true,
         label: {
           show: true,
           position: 'outside',
+          // Long names wrap instead of running off the screen; overlapping labels are moved apart.
+          width: 96,
+          overflow: 'break',
+          minMargin: 2,
+          lineHeight: 13,
           formatter: (params) => sliceLabel({ name: params.name, total: Number(params.value) }),
           color: AppColors.bodyText,
           fontSize: 11,
@@ -49,13 +54,15 @@ export default function PerformanceChart({ slices }: { slices: readonly ChartDat
     if (!element) return;
     const chart = init(element, undefined, { renderer: 'svg' });
     chart.setOption(chartOption(slices));
-    const observer = new ResizeObserver(() => chart.resize());
-    observer.observe(element);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => chart.resize());
+    observer?.observe(element);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       chart.dispose();
     };
   }, [slices]);
 
-  return <div ref={box} className="performance-chart" data-testid="performance-chart" />;
+  // The chart lays its labels out itself; a right-to-left page would flip their anchors.
+  return <div ref={box} className="performance-chart" dir="ltr" data-testid="performance-chart" />;
 }

@@ -94,13 +94,13 @@ describe('the detail panel', () => {
     fireEvent.click(await screen.findByText('Maintenance tonight'));
     let panel = screen.getByRole('dialog');
     expect(panel.textContent).toContain('5 - 3 - 2025  09:07 PM');
-    expect(within(panel).queryByRole('button', { name: 'Open survey' })).toBeNull();
+    expect(within(panel).queryByRole('button', { name: 'Open Survey' })).toBeNull();
     fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(screen.getByText('Visit survey'));
     panel = screen.getByRole('dialog');
-    expect(within(panel).getByRole('button', { name: 'Open survey' })).toBeTruthy();
+    expect(within(panel).getByRole('button', { name: 'Open Survey' })).toBeTruthy();
     await new Promise((r) => setTimeout(r, 30));
     // Only the unread message was marked read.
     expect(readMarks).toBe(1);

@@ -15,6 +15,7 @@ const passwordUrl = api('account/members/resetPassword');
 beforeEach(() => {
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
   Glob.currentStep = 'profile';
+  Glob.version = '1.4.2';
 });
 afterEach(cleanup);
 

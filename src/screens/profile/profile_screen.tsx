@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { hideKeyboard, hideKeyboardOnTap, nonEmptyValidator } from '../../helper/form_helpers';
@@ -7,6 +8,7 @@ import { CustomTextButton, LoadingIcons, PrimaryButton } from '../../widgets/app
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { TextFieldWithIcon } from '../../widgets/app_controls/text_field_with_icon';
 import { LanguagePicker } from '../../widgets/language_picker';
+import { useAreaHeight } from '../home/area_height';
 import { FitText } from './fit_text';
 import { ProfileScreenState, type ProfileTab } from './profile_screen_state';
 import '../home/page.css';
@@ -26,6 +28,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
   state.context = context;
   const s = S.of(context);
   const details = state.userDetails;
+  const page = useRef<HTMLElement>(null);
+  useAreaHeight(page);
 
   const tabButton = (tab: ProfileTab, label: string) => {
     const open = state.selectedTab === tab;
@@ -119,7 +123,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   );
 
   return (
-    <section className="profile-page" data-page="profile" onClick={hideKeyboardOnTap}>
+    <section ref={page} className="profile-page" data-page="profile" onClick={hideKeyboardOnTap}>
       <h2 className="page-title">{sentenceCase(s.profile)}</h2>
       <div className="profile-body">
         {details === undefined ? (
