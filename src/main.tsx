@@ -1,7 +1,16 @@
-import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
-import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,6 +32,10 @@ import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
 import { MainScreen } from './screens/main_screen/main_screen';
+
+// The control gallery exists in the demo build only.
+const DemoGallery =
+  import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 
@@ -90,6 +103,18 @@ function Shell({ locale }: { locale: string }) {
       <IonRouterOutlet>
         <Route path="/auth" element={<AuthScreen />} />
         <Route path="/mainScreen" element={<MainScreen />} />
+        {DemoGallery && (
+          <Route
+            path="/gallery"
+            element={
+              <IonPage>
+                <Suspense>
+                  <DemoGallery />
+                </Suspense>
+              </IonPage>
+            }
+          />
+        )}
         <Route
           path="*"
           element={<Navigate to={startup.isLogin ? '/mainScreen' : '/auth'} replace />}
