@@ -16,8 +16,9 @@ const demoBanner: Plugin = {
     server.httpServer?.once('listening', () => {
       setTimeout(() => {
         server.config.logger.info(
-          '\n  Demo server answering in the page. Sign in as salesman / Sales@2026 (OTP 12345),\n' +
-            '  or newhire / Temp@2026 (changes a temporary password first).\n',
+          '\n  Demo server answering in the page. Sign in as salesman / Sales@2026 (OTP 12345);\n' +
+            '  newhire / Temp@2026 changes a temporary password first; fieldrep / Field@2026\n' +
+            '  (OTP 24680) has terms to accept; nightshift / Night@2026 has a 7-minute session.\n',
         );
       }, 50);
     });

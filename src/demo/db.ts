@@ -54,6 +54,35 @@ function initialUsers(): DemoUser[] {
         { code: 'SALESMANMAP', read: true, write: false },
       ],
     },
+    {
+      userName: 'fieldrep',
+      password: 'Field@2026',
+      requesterId: '5E8A3C1D-9F27-4B6E-A4D0-3C7B1E9F2A58',
+      tid: '80012417',
+      fullName: 'Sultan Al-Dosari',
+      otp: '24680',
+      validFor: 30,
+      isTermsAccepted: false,
+      privileges: [
+        { code: 'CBU', read: true, write: true },
+        { code: 'SALESMANMAP', read: true, write: true },
+        { code: 'ETIMAAD', read: true, write: false },
+      ],
+    },
+    {
+      // A short shift: the session warning comes one minute after sign-in.
+      userName: 'nightshift',
+      password: 'Night@2026',
+      requesterId: '9A4F6B2E-3D81-4C7A-B5E9-6F0C2D8A1B37',
+      tid: '80012452',
+      fullName: 'Khalid Al-Shehri',
+      validFor: 7,
+      isTermsAccepted: true,
+      privileges: [
+        { code: 'CBU', read: true, write: true },
+        { code: 'ENTERPRISE', read: true, write: true },
+      ],
+    },
   ];
 }
 
@@ -63,6 +92,8 @@ function initialUsers(): DemoUser[] {
  */
 export const FIXED_DEMO_SESSIONS: Record<string, string> = {
   'demo-session-salesman': 'salesman',
+  'demo-session-fieldrep': 'fieldrep',
+  'demo-session-nightshift': 'nightshift',
 };
 
 function initialSessions(): Map<string, DemoSession> {
@@ -71,6 +102,44 @@ function initialSessions(): Map<string, DemoSession> {
     sessions.set(token, { userName, expiresAt: Number.MAX_SAFE_INTEGER });
   }
   return sessions;
+}
+
+/** One position report as the server keeps it. */
+export interface DemoMemberLocation {
+  userName: string;
+  latitude: string | null;
+  longitude: string | null;
+  at: number;
+}
+
+/** One announcement read mark as the server received it. */
+export interface DemoAnnouncementRead {
+  userName: string;
+  announcementId: string;
+  type: number | null;
+}
+
+/** The server's configuration values by key. */
+function initialConfiguration(): Record<string, string> {
+  return { awarenessisaccepted: 'Y' };
+}
+
+/** The awareness notices a salesman must accept, in the server's order. */
+function initialAwareness(): { id: string; name: string }[] {
+  return [
+    {
+      id: 'AW-01',
+      name: 'customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+    },
+    {
+      id: 'AW-02',
+      name: 'every order must be placed in the presence of the customer, with his original id at hand.',
+    },
+    {
+      id: 'AW-03',
+      name: 'your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+    },
+  ];
 }
 
 /** An OTP sent after a password sign-in, waiting for its confirmation. */
@@ -176,6 +245,10 @@ export const demoDb = {
   tokenCounter: 0,
   wallets: initialWallets(),
   cashOutRequests: [] as { userName: string; amount: number }[],
+  configuration: initialConfiguration(),
+  awareness: initialAwareness(),
+  memberLocations: [] as DemoMemberLocation[],
+  announcementReads: [] as DemoAnnouncementRead[],
   otps: new Map<string, DemoOtp>(),
   otpCounter: 0,
   announcements: initialAnnouncements(),
@@ -187,6 +260,10 @@ export function resetDemoDb(): void {
   demoDb.tokenCounter = 0;
   demoDb.wallets = initialWallets();
   demoDb.cashOutRequests = [];
+  demoDb.configuration = initialConfiguration();
+  demoDb.awareness = initialAwareness();
+  demoDb.memberLocations = [];
+  demoDb.announcementReads = [];
   demoDb.otps = new Map();
   demoDb.otpCounter = 0;
   demoDb.announcements = initialAnnouncements();

@@ -8,3 +8,21 @@ export interface SessionTimer {
 }
 
 export const sessionTimerHolder: { sessionTimer?: SessionTimer } = {};
+
+/** A periodic timer on the event loop; `cancel` stops it for good. */
+export function startPeriodicTimer(periodMs: number, onTick: () => void): SessionTimer {
+  let active = true;
+  const id = setInterval(() => {
+    if (active) onTick();
+  }, periodMs);
+  return {
+    get isActive() {
+      return active;
+    },
+    cancel() {
+      if (!active) return;
+      active = false;
+      clearInterval(id);
+    },
+  };
+}

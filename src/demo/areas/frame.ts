@@ -1,3 +1,76 @@
-import type { HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { api, badRequest, notFound, withSession } from '../contract';
+import { demoDb } from '../db';
 
-export const frameHandlers: HttpHandler[] = [];
+async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
+  const body: unknown = await request.json().catch(() => undefined);
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+/** The main frame's endpoints: configuration, awareness, position reports, read marks. */
+export const frameHandlers: HttpHandler[] = [
+  http.get(
+    api('shared/configuration/fetch'),
+    withSession(({ request }) => {
+      const key = new URL(request.url).searchParams.get('key');
+      if (!key) return badRequest('the configuration key is required');
+      const value = demoDb.configuration[key.toLowerCase()];
+      if (value === undefined) return notFound(`no configuration value for ${key}`);
+      return HttpResponse.json([{ key, value }]);
+    }),
+  ),
+
+  http.get(
+    api('shared/awareness/fetch'),
+    withSession(() => HttpResponse.json(demoDb.awareness.map((notice) => ({ ...notice })))),
+  ),
+
+  http.put(
+    api('account/members/acceptAwareness'),
+    withSession(({ user }) => {
+      user.isTermsAccepted = true;
+      return HttpResponse.json({});
+    }),
+  ),
+
+  http.post(
+    api('account/memberLocation/create'),
+    withSession(async ({ request, user }) => {
+      const body = await jsonBody(request);
+      if (!body || !isTextOrNull(body.latitude) || !isTextOrNull(body.longitude)) {
+        return badRequest('latitude and longitude must be texts or null');
+      }
+      demoDb.memberLocations.push({
+        userName: user.userName,
+        latitude: body.latitude as string | null,
+        longitude: body.longitude as string | null,
+        at: Date.now(),
+      });
+      return HttpResponse.json({});
+    }),
+  ),
+
+  http.post(
+    api('notification/announcementMemeber/announcementMember'),
+    withSession(async ({ request, user }) => {
+      const body = await jsonBody(request);
+      const announcementId = body?.announcementId;
+      const type = body?.type ?? null;
+      if (typeof announcementId !== 'string' || announcementId === '') {
+        return badRequest('the announcement id is required');
+      }
+      if (type !== null && (typeof type !== 'number' || !Number.isInteger(type))) {
+        return badRequest('the announcement type must be a number');
+      }
+      const announcement = demoDb.announcements.find((a) => String(a.id) === announcementId);
+      if (!announcement) return notFound('announcement not found');
+      if (!announcement.readBy.includes(user.userName)) announcement.readBy.push(user.userName);
+      demoDb.announcementReads.push({ userName: user.userName, announcementId, type });
+      return HttpResponse.json({});
+    }),
+  ),
+];

@@ -7,9 +7,7 @@ import { Glob } from '../../helper/glob';
 import { LoginModel } from '../../models/login_model';
 import { HomeScreenState } from './home_screen_state';
 import { evenMenu, paletteColor, performanceSlices, sliceLabel, tileFor } from './home_tiles';
-import { recordedToasts } from './toast_recorder';
-
-vi.mock('../../widgets/app_controls/toast', () => import('./toast_recorder'));
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 
 const performanceUrl = api('report/order/salesmanPerformance');
 
@@ -19,7 +17,7 @@ demoServer.events.on('response:mocked', ({ request }) => {
 });
 
 beforeEach(() => {
-  recordedToasts.length = 0;
+  clearRecentToasts();
   performanceReplies = 0;
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
 });
@@ -138,7 +136,7 @@ describe('loading the dashboard', () => {
     await loaded(state);
     expect(state.chartData).toEqual([]);
     expect(state.performanceList).toEqual([]);
-    expect(recordedToasts).toEqual(toasts.map((text) => ({ text, kind: 'error' })));
+    expect(recentToasts()).toEqual(toasts.map((message) => ({ message, kind: 'error' })));
     detach();
   });
 

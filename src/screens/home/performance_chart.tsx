@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { init, use, type ComposeOption } from 'echarts/core';
+import { init, use as registerChartParts, type ComposeOption } from 'echarts/core';
 import { PieChart, type PieSeriesOption } from 'echarts/charts';
 import { SVGRenderer } from 'echarts/renderers';
 import { AppColors, argbToCss } from '../../helper/app_colors';
@@ -7,7 +7,7 @@ import type { ChartData } from '../../models/chart_data';
 import { sliceLabel } from './home_tiles';
 
 // Only the pie series and the SVG renderer: no legend, title or tooltip component is bundled.
-use([PieChart, SVGRenderer]);
+registerChartParts([PieChart, SVGRenderer]);
 
 type ChartOption = ComposeOption<PieSeriesOption>;
 

@@ -10,9 +10,7 @@ import { LoginModel } from '../../models/login_model';
 import { resetAppForTest } from '../../test/app_fixture';
 import { NotificationScreenState, OPEN_URL_ERROR } from './notification_screen_state';
 import { formatTimeOfDay, parseCreatedOn } from './announcement_date';
-import { recordedToasts } from '../home/toast_recorder';
-
-vi.mock('../../widgets/app_controls/toast', () => import('../home/toast_recorder'));
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 
 const pageUrl = api('notification/announcement/announcementResult');
 const readMarkUrl = api('notification/announcementMemeber/announcementMember');
@@ -28,7 +26,7 @@ demoServer.events.on('request:start', ({ request }) => {
 });
 
 beforeEach(() => {
-  recordedToasts.length = 0;
+  clearRecentToasts();
   fakes = resetAppForTest();
   askedPages = [];
   readMarks = [];
@@ -118,7 +116,7 @@ describe('paging', () => {
     const state = await openedList();
     expect(state.noData).toBe(true);
     expect(state.notifications).toEqual([]);
-    expect(recordedToasts).toEqual([]);
+    expect(recentToasts()).toEqual([]);
   });
 
   it('a 404 on the third page keeps the rows shown and ends the list', async () => {
@@ -151,7 +149,7 @@ describe('paging', () => {
     await settled(state);
     expect(state.notifications).toHaveLength(10);
     expect(state.noData).toBe(false);
-    expect(recordedToasts).toEqual([{ text: toast, kind: 'error' }]);
+    expect(recentToasts()).toEqual([{ message: toast, kind: 'error' }]);
     state._scrollListener(atEnd);
     await settled(state);
     expect(askedPages).toEqual([1, 2, 2]);
@@ -247,8 +245,8 @@ describe('the survey link', () => {
     await vi.waitFor(() => expect(receivedReports).toHaveLength(1));
     expect(JSON.stringify(receivedReports[0])).toContain(OPEN_URL_ERROR);
     expect(fakes.urlLauncher.launched).toEqual([]);
-    expect(recordedToasts[0]).toEqual({
-      text: "Can't open url, please contact support",
+    expect(recentToasts()[0]).toEqual({
+      message: "Can't open url, please contact support",
       kind: 'error',
     });
   });

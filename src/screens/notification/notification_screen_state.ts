@@ -8,7 +8,8 @@ import { ScreenState } from '../../helper/screen_state';
 import { asObject, JsonTypeError } from '../../models/json_read';
 import { urlLauncherService } from '../../platform/url_launcher';
 import { S, sentenceCase } from '../../generated/l10n';
-import { failureToasts, showErrorToast } from '../home/reply_toasts';
+import { showErrorToast } from '../../helper/reply_handling';
+import { failureToasts } from '../home/reply_toasts';
 import { parseCreatedOn, type DateParts } from './announcement_date';
 
 export const ANNOUNCEMENT_PAGE_PATH = 'api/notification/announcement/announcementResult';

@@ -25,7 +25,6 @@ const noRule = () => undefined;
 export function ProfileScreen(props: ProfileScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new ProfileScreenState(context, props));
-  state.context = context;
   const s = S.of(context);
   const details = state.userDetails;
   const page = useRef<HTMLElement>(null);

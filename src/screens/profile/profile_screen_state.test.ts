@@ -8,9 +8,7 @@ import { Glob } from '../../helper/glob';
 import { LoginModel } from '../../models/login_model';
 import { ProfileScreenState } from './profile_screen_state';
 import { balanceText, canCashOut, walletBalanceOf } from './wallet';
-import { recordedToasts } from '../home/toast_recorder';
-
-vi.mock('../../widgets/app_controls/toast', () => import('../home/toast_recorder'));
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 
 const profileUrl = api('account/members/profile/');
 const cashOutUrl = api('account/wallet/cashOut');
@@ -24,7 +22,7 @@ demoServer.events.on('request:start', async ({ request }) => {
 });
 
 beforeEach(() => {
-  recordedToasts.length = 0;
+  clearRecentToasts();
   sent = [];
   toAuth = vi.fn<() => void>();
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
@@ -83,7 +81,7 @@ describe('loading the profile', () => {
     state.attach();
     await new Promise((r) => setTimeout(r, 50));
     expect(state.userDetails).toBeUndefined();
-    expect(recordedToasts.map((t) => t.text)).toEqual(toasts);
+    expect(recentToasts().map((t) => t.message)).toEqual(toasts);
   });
 
   it('a profile without a readable balance still shows its details', async () => {
@@ -107,8 +105,8 @@ describe('cash-out', () => {
     expect(demoDb.cashOutRequests).toEqual([{ userName: 'salesman', amount: 1250.5 }]);
     expect(state.isCashOutLoading).toBe(false);
     expect(state.balanceController.text).toBe('1250.5');
-    expect(recordedToasts).toEqual([
-      { text: 'Your transfer request of 1250.50 SAR has been sent', kind: 'success' },
+    expect(recentToasts()).toEqual([
+      { message: 'Your transfer request of 1250.50 SAR has been sent', kind: 'success' },
     ]);
   });
 
@@ -125,7 +123,7 @@ describe('cash-out', () => {
     demoServer.use(http.post(cashOutUrl, reply));
     await state._userWalletCashOut();
     expect(state.isCashOutLoading).toBe(false);
-    expect(recordedToasts).toEqual([{ text: toast, kind: 'error' }]);
+    expect(recentToasts()).toEqual([{ message: toast, kind: 'error' }]);
   });
 });
 
@@ -156,7 +154,7 @@ describe('password change', () => {
     ]);
     expect(state.isPasswordLoading).toBe(false);
     expect(toAuth).not.toHaveBeenCalled();
-    expect(recordedToasts.map((t) => t.text)).toEqual(['The old password is wrong']);
+    expect(recentToasts().map((t) => t.message)).toEqual(['The old password is wrong']);
   });
 
   it('a successful change ends the session and returns to the sign-in', async () => {
@@ -165,7 +163,7 @@ describe('password change', () => {
     state.newPasswordController.text = 'New@2026x';
     await state._updateUserPassword();
     expect(toAuth).toHaveBeenCalledTimes(1);
-    expect(recordedToasts).toEqual([]);
+    expect(recentToasts()).toEqual([]);
     expect(Glob.lastSession.token).toBeUndefined();
     expect(Glob.currentStep).toBe('login');
     expect(demoDb.users.find((u) => u.userName === 'salesman')?.password).toBe('New@2026x');

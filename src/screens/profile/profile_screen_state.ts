@@ -30,8 +30,7 @@ export class ProfileScreenState extends ScreenState {
   readonly formKey = new FormKey();
 
   constructor(
-    /** Follows the running language: the page's language switch changes it. */
-    public context: AppContext,
+    readonly context: AppContext,
     private readonly props: { onUpdate: (step: string) => void },
   ) {
     super();

@@ -6,7 +6,8 @@
  *
  *   viewToastCustom(S.of(context).done, context, KitColors.purple, AppIcons.success);
  *
- * The message is shown as text, never as HTML.
+ * The message is shown as text, never as HTML. `recentToasts()` lists the last toasts shown,
+ * newest last; without a document (a state class tested in node) a toast is only recorded there.
  */
 import { createAnimation, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -61,6 +62,22 @@ export interface ToastHandle {
   dismiss(): Promise<void>;
 }
 
+export interface ToastRecord {
+  readonly message: string;
+  readonly kind: ToastKind;
+}
+
+const RECENT_KEPT = 20;
+const recent: ToastRecord[] = [];
+
+export function recentToasts(): readonly ToastRecord[] {
+  return recent;
+}
+
+export function clearRecentToasts(): void {
+  recent.length = 0;
+}
+
 const live = new Set<HTMLIonToastElement>();
 let generation = 0;
 
@@ -87,10 +104,15 @@ export function viewToastCustom(
   _colour: KitColor,
   icon: IconGlyph,
 ): ToastHandle {
+  const kind = toastKindOf(icon);
+  recent.push({ message, kind });
+  if (recent.length > RECENT_KEPT) recent.shift();
+  if (typeof document === 'undefined') {
+    return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
+  }
   defineToast();
   const mine = ++generation;
   for (const toast of [...live]) void toast.dismiss();
-  const kind = toastKindOf(icon);
   const fontSize = fittedFontSize(message, window.innerWidth - ICON_SIZE - BAR_CHROME);
   let element: HTMLIonToastElement | undefined;
   const shown = (async () => {

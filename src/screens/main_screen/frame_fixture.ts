@@ -1,0 +1,115 @@
+import { vi } from 'vitest';
+import { Glob } from '../../helper/glob';
+import { detachedContext } from '../../helper/app_context';
+import { formatYmdHm } from '../../helper/date_format';
+import { AppControls } from '../../widgets/app_controls/app_controls';
+import { AppIcons } from '../../widgets/app_controls/app_icons';
+import { ErrorReporter, installReporter } from '../../helper/error_reporter';
+import { emptyDeviceFacts } from '../../platform/device';
+import { LoginModel } from '../../models/login_model';
+import { demoDb, FIXED_DEMO_SESSIONS } from '../../demo/db';
+import { demoServer } from '../../demo/node';
+import { MainScreenState } from './main_screen_state';
+
+/** A working day's morning, on a whole minute, so expiry texts fall on exact seconds. */
+export const MORNING = new Date(2026, 2, 10, 9, 0, 0);
+
+/** The session clock and the tick are faked; replies still travel on real timers. */
+export function useSessionClock(): void {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(MORNING);
+}
+
+/** A demo salesman signed in through his fixed session, expiring in the given minutes. */
+export function signInAs(userName: string, expiresInMinutes = 30): void {
+  const user = demoDb.users.find((u) => u.userName === userName);
+  const token = Object.keys(FIXED_DEMO_SESSIONS).find((t) => FIXED_DEMO_SESSIONS[t] === userName);
+  if (!user || !token) throw new Error(`no fixed demo session for ${userName}`);
+  Glob.restoreStoredSession(
+    new LoginModel({
+      token,
+      requesterId: user.requesterId,
+      validFor: user.validFor,
+      tid: user.tid,
+    }),
+  );
+  Glob.expiresOn = formatYmdHm(new Date(Date.now() + expiresInMinutes * 60_000));
+  Glob.currentStep = 'home';
+}
+
+/** The frame as the router mounts it, with the navigation it asks for recorded. */
+export function openFrame() {
+  const toAuth = vi.fn();
+  const state = new MainScreenState(detachedContext('en', { toAuth }));
+  const detach = state.attach();
+  return { state, toAuth, detach };
+}
+
+/** Every request the demo server is asked, as "METHOD path?query". */
+export function recordRequests(): { list: string[]; bodies: Map<string, unknown[]>; stop(): void } {
+  const list: string[] = [];
+  const bodies = new Map<string, unknown[]>();
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const key = `${request.method} ${url.pathname}`;
+    list.push(`${key}${url.search}`);
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        if (!text) return;
+        bodies.set(key, [...(bodies.get(key) ?? []), JSON.parse(text) as unknown]);
+      });
+  };
+  demoServer.events.on('request:start', listener);
+  return { list, bodies, stop: () => demoServer.events.removeListener('request:start', listener) };
+}
+
+/** Waits, on real timers, until the condition holds; fails after a second. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Lets replies in flight arrive. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 2));
+}
+
+/**
+ * Records the toasts instead of drawing them (node has no screen); call before each test.
+ * Gives the error toasts' texts, oldest first.
+ */
+export function recordToasts(): string[] {
+  const errors: string[] = [];
+  vi.spyOn(AppControls, 'viewToastCustom').mockImplementation((message, _c, _colour, icon) => {
+    if (icon.codePoint === AppIcons.error.codePoint) errors.push(message);
+    return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
+  });
+  return errors;
+}
+
+/** Installs a reporter whose reports are kept here instead of being posted. */
+export function captureReports(): string[] {
+  const reports: string[] = [];
+  const reporter = new ErrorReporter({
+    language: 'en',
+    customParameters: {},
+    environment: 'test',
+    deviceFacts: Promise.resolve(emptyDeviceFacts()),
+    packageInfo: Promise.resolve({
+      version: '1',
+      appName: 'a',
+      buildNumber: '1',
+      packageName: 'p',
+    }),
+  });
+  vi.spyOn(reporter, 'report').mockImplementation((error) => {
+    reports.push(error instanceof Error ? error.message : String(error));
+  });
+  installReporter(reporter);
+  return reports;
+}
