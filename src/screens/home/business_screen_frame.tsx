@@ -1,8 +1,7 @@
 import { S, sentenceCase, type MessageKey } from '../../generated/l10n';
-import type { AppContext } from '../../helper/app_context';
 import { useAppContext } from '../../helper/app_context_react';
-import { ScreenState } from '../../helper/screen_state';
-import { CustomTextButton } from '../../widgets/app_controls/buttons';
+import { StepScreenState, type StepScreenProps } from './step_screen_state';
+import { BackLink } from './back_link';
 import './business_screen_frame.css';
 import './page.css';
 
@@ -24,35 +23,16 @@ export function BusinessScreenFrame({
     <section className="business-screen" data-screen={screen}>
       <h2 className="page-title">{sentenceCase(s[title])}</h2>
       <div className="business-screen__body" />
-      <div className="page-back">
-        <CustomTextButton onPressed={onBack}>{sentenceCase(s.back)}</CustomTextButton>
-      </div>
+      <BackLink onBack={onBack} />
     </section>
   );
 }
 
-export interface HomeListScreenProps {
-  /** The home area's step setter. */
-  onUpdate: (step: string) => void;
-}
+export type HomeListScreenProps = StepScreenProps;
 
 /** A business screen opened from a home tile: it starts on its list, whose back link goes home. */
-export abstract class HomeListScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
+export abstract class HomeListScreenState extends StepScreenState {
   mode = 'ordersList';
-
-  constructor(
-    readonly context: AppContext,
-    private readonly props: HomeListScreenProps,
-  ) {
-    super();
-  }
-
-  override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
-  }
 
   back(): void {
     if (this.mode === 'ordersList') this.onUpdate('home');

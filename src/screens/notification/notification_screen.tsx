@@ -7,7 +7,7 @@ import { hideKeyboard, hideKeyboardOnTap } from '../../helper/form_helpers';
 import type { Announcement } from '../../helper/glob';
 import { NotificationType } from '../../helper/app_enum';
 import { useScreenState } from '../../helper/screen_state';
-import { CustomTextButton, LoadingIcons, PrimaryButton } from '../../widgets/app_controls/buttons';
+import { LoadingIcons, PrimaryButton } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
 import { useAreaHeight } from '../home/area_height';
@@ -21,6 +21,7 @@ import {
 import { ListSeparator } from './list_separator';
 import { NotificationScreenState } from './notification_screen_state';
 import '../home/page.css';
+import { BackLink } from '../home/back_link';
 import './notification_screen.css';
 
 export interface NotificationScreenProps {
@@ -81,11 +82,7 @@ export function NotificationScreen(props: NotificationScreenProps) {
           )}
         </div>
       )}
-      <div className="page-back">
-        <CustomTextButton onPressed={() => state.onUpdate('home')}>
-          {sentenceCase(s.back)}
-        </CustomTextButton>
-      </div>
+      <BackLink onBack={() => state.onUpdate('home')} />
       {state.isDialogOpen && <AnnouncementPanel state={state} context={context} />}
     </section>
   );

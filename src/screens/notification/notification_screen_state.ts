@@ -1,10 +1,9 @@
 import { OrderAPI } from '../../API/orders/order_api';
 import { apiUri } from '../../API/uri';
 import { ignoreReply } from '../../API/transport';
-import type { AppContext } from '../../helper/app_context';
 import { reportError } from '../../helper/error_reporter';
 import { Glob, type Announcement } from '../../helper/glob';
-import { ScreenState } from '../../helper/screen_state';
+import { StepScreenState } from '../home/step_screen_state';
 import { asObject, JsonTypeError } from '../../models/json_read';
 import { urlLauncherService } from '../../platform/url_launcher';
 import { S, sentenceCase } from '../../generated/l10n';
@@ -27,8 +26,7 @@ export interface ScrollPosition {
 export const NEAR_END_PX = 160;
 
 /** The announcement list: pages of ten, the read mark, the detail panel, the survey link. */
-export class NotificationScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
+export class NotificationScreenState extends StepScreenState {
   isLoadingMore = false;
   notifications: Announcement[] = [];
   pageNumber = 1;
@@ -44,17 +42,8 @@ export class NotificationScreenState extends ScreenState {
   // Pages are asked for one at a time: two in flight could be appended out of order.
   private pageInFlight = false;
 
-  constructor(
-    readonly context: AppContext,
-    private readonly props: { onUpdate: (step: string) => void },
-  ) {
-    super();
-  }
-
   override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
+    super.initState();
     void this._getUserNotification();
   }
 

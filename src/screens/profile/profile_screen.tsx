@@ -12,6 +12,7 @@ import { useAreaHeight } from '../home/area_height';
 import { FitText } from './fit_text';
 import { ProfileScreenState, type ProfileTab } from './profile_screen_state';
 import '../home/page.css';
+import { BackLink } from '../home/back_link';
 import './profile_screen.css';
 
 export interface ProfileScreenProps {
@@ -150,11 +151,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           </div>
         )}
       </div>
-      <div className="page-back">
-        <CustomTextButton onPressed={() => state.onUpdate('home')}>
-          {sentenceCase(s.back)}
-        </CustomTextButton>
-      </div>
+      <BackLink onBack={() => state.onUpdate('home')} />
     </section>
   );
 }

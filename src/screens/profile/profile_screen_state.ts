@@ -1,8 +1,7 @@
 import { AuthAPI } from '../../API/user/users_api';
 import { apiUri } from '../../API/uri';
-import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
-import { ScreenState } from '../../helper/screen_state';
+import { StepScreenState } from '../home/step_screen_state';
 import { asObject, type JsonObject } from '../../models/json_read';
 import { failureToasts, replyMessage, showSuccessToast } from '../home/reply_toasts';
 import { nonEmptyValidator } from '../../helper/form_helpers';
@@ -17,8 +16,7 @@ export const RESET_PASSWORD_PATH = 'api/account/members/resetPassword';
 export type ProfileTab = 'wallet' | 'account';
 
 /** The profile page: the salesman's details, his wallet and the password change. */
-export class ProfileScreenState extends ScreenState {
-  onUpdate: (step: string) => void = () => undefined;
+export class ProfileScreenState extends StepScreenState {
   userDetails: JsonObject | undefined;
   readonly oldPasswordController = new TextController();
   readonly newPasswordController = new TextController();
@@ -29,17 +27,8 @@ export class ProfileScreenState extends ScreenState {
   selectedTab: ProfileTab = 'wallet';
   readonly formKey = new FormKey();
 
-  constructor(
-    readonly context: AppContext,
-    private readonly props: { onUpdate: (step: string) => void },
-  ) {
-    super();
-  }
-
   override initState(): void {
-    this.setState(() => {
-      this.onUpdate = this.props.onUpdate;
-    });
+    super.initState();
     void this._getUserDetails();
   }
 
