@@ -45,6 +45,7 @@ export function resolveLocale(code: string | undefined): 'en' | 'ar' {
 }
 
 type ShellListener = (locale: string) => void;
+const shellLocale = { current: 'en' };
 const shellListeners = new Set<ShellListener>();
 
 /** The root component: the two routes, theme, title and running language. */
@@ -94,8 +95,18 @@ function Shell({ locale }: { locale: string }) {
     }),
     [],
   );
+  shellLocale.current = locale;
+  // A new object per language, so consumers redraw; its locale is read live, so a state class
+  // that kept an older context still speaks the running language.
   const context = useMemo<AppContext>(
-    () => ({ navigator, locale, shell: { changeLanguage: (l) => MyApp.changeLanguage(l) } }),
+    () => ({
+      navigator,
+      get locale() {
+        return shellLocale.current;
+      },
+      shell: { changeLanguage: (l) => MyApp.changeLanguage(l) },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigator, locale],
   );
   return (
