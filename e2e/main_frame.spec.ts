@@ -56,6 +56,21 @@ async function openSignedIn(
 
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
+/**
+ * The home page refreshes the announcement counters as it loads, so the unread announcements
+ * come up in the pop-up, which lies over the header: close its cards first.
+ */
+async function closeNewAnnouncements(page: Page) {
+  const popup = page.getByRole('list', { name: 'Notification' });
+  const close = popup.getByRole('button', { name: 'Close' });
+  await expect(close.first()).toBeVisible();
+  for (let left = await close.count(); left > 0; left--) {
+    await close.first().click();
+    await expect(close).toHaveCount(left - 1);
+  }
+  await expect(popup).toBeHidden();
+}
+
 test.describe('terms and awareness', () => {
   test('a salesman who has not accepted must agree before he works', async ({ page }) => {
     await openSignedIn(page, 'fieldrep');
@@ -69,6 +84,7 @@ test.describe('terms and awareness', () => {
     await terms.getByRole('button', { name: 'Agree', exact: true }).click();
     await expect(terms).toBeHidden();
     await expect(page).toHaveURL(/\/mainScreen$/);
+    await closeNewAnnouncements(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(dialog(page, 'Logout')).toBeVisible();
   });
@@ -122,6 +138,7 @@ test('at expiry the session ends and sign-in opens', async ({ page }) => {
 
 test('logout from the header asks, then returns to sign-in', async ({ page }) => {
   await openSignedIn(page, 'salesman');
+  await closeNewAnnouncements(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   const confirm = dialog(page, 'Logout');
   await expect(confirm).toContainText('Are you sure you want to logout from the application?');
@@ -137,6 +154,7 @@ test('logout from the header asks, then returns to sign-in', async ({ page }) =>
 
 test('the header switches between the pages', async ({ page }) => {
   await openSignedIn(page, 'salesman');
+  await closeNewAnnouncements(page);
   const header = page.locator('.main-header');
   await header.getByRole('button', { name: 'Notification' }).click();
   await expect(page.locator('[data-page="notification"]')).toBeAttached();

@@ -1,4 +1,6 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
+import { newestArabic, olderAnnouncements } from './announcement_data';
+
 export interface DemoUser {
   userName: string;
   password: string;
@@ -162,10 +164,12 @@ export interface DemoAnnouncement {
   daysAgo: number;
   hour: number;
   readBy: string[];
+  /** The texts the server sends with "accept-language" ar. */
+  arabic?: { title: string; body: string };
 }
 
 function initialAnnouncements(): DemoAnnouncement[] {
-  return [
+  const newest: DemoAnnouncement[] = [
     {
       id: 5107,
       type: 0,
@@ -226,13 +230,21 @@ function initialAnnouncements(): DemoAnnouncement[] {
       hour: 8,
       readBy: ['salesman', 'newhire'],
     },
-  ];
+  ].map((a) => ({ ...a, arabic: newestArabic[a.id] }));
+  return [...newest, ...olderAnnouncements()];
+}
+
+/** Wallet balances in SAR by user name. */
+function initialWallets(): Record<string, number> {
+  return { salesman: 1250.5, newhire: 0 };
 }
 
 export const demoDb = {
   users: initialUsers(),
   sessions: initialSessions(),
   tokenCounter: 0,
+  wallets: initialWallets(),
+  cashOutRequests: [] as { userName: string; amount: number }[],
   configuration: initialConfiguration(),
   awareness: initialAwareness(),
   memberLocations: [] as DemoMemberLocation[],
@@ -246,6 +258,8 @@ export function resetDemoDb(): void {
   demoDb.users = initialUsers();
   demoDb.sessions = initialSessions();
   demoDb.tokenCounter = 0;
+  demoDb.wallets = initialWallets();
+  demoDb.cashOutRequests = [];
   demoDb.configuration = initialConfiguration();
   demoDb.awareness = initialAwareness();
   demoDb.memberLocations = [];

@@ -8,6 +8,7 @@ import { fakeLifecycle, lifecycleService } from './lifecycle';
 import { memoryRawStore, preferencesService, typedStore } from './preferences';
 import { memorySecureStore, secureStoreService } from './secure_store';
 import { fetchAdapter, httpService } from './http';
+import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -96,5 +97,17 @@ export function installFakePlatform(
   deviceService.set({ facts: async () => device.facts, languageCode: async () => device.language });
   appInfoService.set({ packageInfo: async () => packageInfo });
   httpService.set(fetchAdapter);
-  return { raw, secure, location, permissions, connectivity, lifecycle, device, packageInfo };
+  const urlLauncher = fakeUrlLauncher();
+  urlLauncherService.set(urlLauncher);
+  return {
+    raw,
+    secure,
+    location,
+    permissions,
+    connectivity,
+    lifecycle,
+    device,
+    packageInfo,
+    urlLauncher,
+  };
 }

@@ -3,12 +3,13 @@ import { api, daysFromToday, notFound, withSession } from '../contract';
 import { formatLocalIso } from '../../helper/date_format';
 import { announcementsNewestFirst, isAnnouncementRead, type DemoAnnouncement } from '../db';
 
-function announcementJson(announcement: DemoAnnouncement, userName: string) {
+function announcementJson(announcement: DemoAnnouncement, userName: string, arabic: boolean) {
+  const texts = (arabic && announcement.arabic) || announcement;
   return {
     id: announcement.id,
     type: announcement.type,
-    title: announcement.title,
-    body: announcement.body,
+    title: texts.title,
+    body: texts.body,
     url: announcement.url,
     isRead: isAnnouncementRead(announcement, userName),
     createdOn: formatLocalIso(daysFromToday(-announcement.daysAgo, announcement.hour)).slice(0, 19),
@@ -31,7 +32,9 @@ export const notificationsHandlers: HttpHandler[] = [
         pageNumber >= 1 ? all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize) : all;
       if (page.length === 0) return notFound('no announcements found');
       return HttpResponse.json({
-        results: page.map((a) => announcementJson(a, user.userName)),
+        results: page.map((a) =>
+          announcementJson(a, user.userName, request.headers.get('accept-language') === 'ar'),
+        ),
         pageCount,
       });
     }),

@@ -1,4 +1,120 @@
-/** The home dashboard (placeholder until the dashboard is built). */
+import { lazy, Suspense, useRef } from 'react';
+import { S, sentenceCase } from '../../generated/l10n';
+import { useAppContext } from '../../helper/app_context_react';
+import { Glob } from '../../helper/glob';
+import { useScreenState } from '../../helper/screen_state';
+import { LoadingIcons } from '../../widgets/app_controls/buttons';
+import { KitColors } from '../../widgets/app_controls/kit_colors';
+import { useAreaHeight } from './area_height';
+import { HomeScreenState } from './home_screen_state';
+import type { HomeTile } from './home_tiles';
+import './home_screen.css';
+
+// The chart library and the business screens load only when they are first shown.
+const PerformanceChart = lazy(() => import('./performance_chart'));
+const OrdersScreen = lazy(() =>
+  import('../orders_screen/orders_screen').then((m) => ({ default: m.OrdersScreen })),
+);
+const EnterpriseScreen = lazy(() =>
+  import('../enterprise_screen/enterprise_screen').then((m) => ({ default: m.EnterpriseScreen })),
+);
+const EtimaadScreen = lazy(() =>
+  import('../etimaad_screen/etimaad_screen').then((m) => ({ default: m.EtimaadScreen })),
+);
+const CustomerScreen = lazy(() =>
+  import('../customer_screen/customer_screen').then((m) => ({ default: m.CustomerScreen })),
+);
+const MapScreen = lazy(() =>
+  import('../map_screen/map_screen').then((m) => ({ default: m.MapScreen })),
+);
+
+const loading = <LoadingIcons color={KitColors.purple} />;
+
+/** The home area of the main frame: the dashboard, or the business screen of the home step. */
 export function HomeScreen() {
-  return <section data-page="home" />;
+  const context = useAppContext();
+  const state = useScreenState(() => new HomeScreenState(context));
+  const s = S.of(context);
+  const onDashboard = state.homeStep === 'home' && Glob.currentStep === 'home';
+  const area = useRef<HTMLElement>(null);
+  useAreaHeight(area);
+
+  const chartBox = state.isLoading ? (
+    loading
+  ) : state.chartData.length > 0 ? (
+    <Suspense fallback={loading}>
+      <PerformanceChart slices={state.chartData} />
+    </Suspense>
+  ) : (
+    <p className="home-no-data">{sentenceCase(s.no_data)}</p>
+  );
+
+  const tile = (entry: HomeTile, index: number) => {
+    const caption = entry.caption ? sentenceCase(s[entry.caption]) : '';
+    const content = (
+      <>
+        {entry.icon && <img className="home-tile__icon" src={entry.icon} alt="" />}
+        <span className="home-tile__caption">{caption}</span>
+      </>
+    );
+    return caption ? (
+      <button
+        key={index}
+        type="button"
+        className="home-tile"
+        data-step={entry.step}
+        onClick={() => state.openTile(entry)}
+      >
+        {content}
+      </button>
+    ) : (
+      <div key={index} className="home-tile home-tile--blank" aria-hidden>
+        {content}
+      </div>
+    );
+  };
+
+  return (
+    <section ref={area} className="home-area" data-page="home">
+      {onDashboard && (
+        <>
+          <div className="home-chart" aria-label={sentenceCase(s.your_performance)}>
+            {chartBox}
+          </div>
+          <hr className="home-divider" />
+          <div className="home-tiles">{state.tiles.map(tile)}</div>
+        </>
+      )}
+      <Suspense fallback={loading}>{businessScreen(state)}</Suspense>
+    </section>
+  );
+}
+
+function businessScreen(state: HomeScreenState) {
+  switch (state.homeStep) {
+    case 'orders':
+      return (
+        <OrdersScreen
+          onUpdate={state._update}
+          mode={state.subStep === 'createLead' ? 'createLead' : 'ordersList'}
+          leadId={state.leadId}
+        />
+      );
+    case 'enterprise':
+      return <EnterpriseScreen onUpdate={state._update} />;
+    case 'etimaad':
+      return <EtimaadScreen onUpdate={state._update} />;
+    case 'customer':
+      return <CustomerScreen onUpdate={state._update} />;
+    case 'map':
+      return (
+        <MapScreen
+          onUpdate={state._update}
+          onUpdateSub={state._updateSub}
+          onLeadId={state._getLeadID}
+        />
+      );
+    default:
+      return null;
+  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Glob } from '../../helper/glob';
 import { resetAppForTest } from '../../test/app_fixture';
@@ -7,6 +7,10 @@ import { AppContextReact } from '../../helper/app_context_react';
 import { detachedContext } from '../../helper/app_context';
 import { S } from '../../generated/l10n';
 import { settle, signInAs } from './frame_fixture';
+
+// The home page loads its chart and refreshes the announcement counters on its own; the frame's
+// tests set those counters themselves.
+vi.mock('../home/home_screen', () => ({ HomeScreen: () => <section data-page="home" /> }));
 
 let fakes: ReturnType<typeof resetAppForTest>;
 

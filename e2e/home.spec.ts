@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const tiles = ['CBU', 'ENTERPRISE', 'SALESMANMAP', 'ETIMAAD', 'CUSTOMER', 'IOTLEADMOBILE'];
+
+/** Starts the app on the main frame with the demo salesman's saved session. */
+async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
+  await page.addInitScript(
+    ({ language, tiles }) => {
+      const two = (n: number) => String(n).padStart(2, '0');
+      const expires = new Date(Date.now() + 29 * 60_000);
+      const expiresOn =
+        `${expires.getFullYear()}-${two(expires.getMonth() + 1)}-${two(expires.getDate())} ` +
+        `${two(expires.getHours())}:${two(expires.getMinutes())}`;
+      const saved: Record<string, string> = {
+        requesterId: 's:7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11',
+        tid: 's:80012345',
+        code: 'i:0',
+        validFor: 'i:30',
+        language: `s:${language}`,
+        expiresOn: `s:${expiresOn}`,
+        userPrivileges: `l:${JSON.stringify(tiles)}`,
+        userOrderPrivileges: `l:${JSON.stringify(tiles)}`,
+        userViewPrivileges: `l:${JSON.stringify(tiles)}`,
+        hasCreditPermission: 'b:true',
+      };
+      if (sessionStorage.getItem('journey:seeded')) return;
+      sessionStorage.setItem('journey:seeded', '1');
+      for (const [key, value] of Object.entries(saved)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+      sessionStorage.setItem('secure:token', 'demo-session-salesman');
+    },
+    { language, tiles },
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/mainScreen$/);
+}
+
+/** The frame's new-announcement pop-up lies over the page: close its cards one by one. */
+async function closeAnnouncementPopup(page: Page) {
+  const close = page.locator('.main-popup-card__close');
+  await expect(close.first()).toBeVisible();
+  for (let left = await close.count(); left > 0; left--) {
+    await close.first().click();
+    await expect(close).toHaveCount(left - 1);
+  }
+}
+
+const home = (page: Page) => page.locator('[data-page="home"]');
+
+test.describe('home dashboard', () => {
+  test('shows the performance chart and one tile per privilege', async ({ page }) => {
+    await startSignedIn(page);
+    await expect(home(page).getByTestId('performance-chart')).toBeVisible();
+    await expect(home(page).getByText('Completed 42')).toBeVisible();
+    await expect(home(page).locator('.home-tile')).toHaveCount(6);
+    await expect(home(page).locator('button.home-tile')).toHaveText([
+      'Orders',
+      'Enterprise orders',
+      'Leads',
+      'Etimaad orders',
+      'Customer',
+      'Iot lead',
+    ]);
+  });
+
+  for (const [caption, screen] of [
+    ['Orders', 'orders'],
+    ['Enterprise orders', 'enterprise'],
+    ['Leads', 'map'],
+    ['Etimaad orders', 'etimaad'],
+    ['Customer', 'customer'],
+  ] as const) {
+    test(`the ${caption} tile opens its screen and its back link returns home`, async ({
+      page,
+    }) => {
+      await startSignedIn(page);
+      await closeAnnouncementPopup(page);
+      await home(page).getByRole('button', { name: caption, exact: true }).click();
+      const business = page.locator(`[data-screen="${screen}"]`);
+      await expect(business).toBeVisible();
+      await expect(home(page).getByTestId('performance-chart')).toHaveCount(0);
+      await business.getByRole('button', { name: 'Back' }).click();
+      await expect(business).toHaveCount(0);
+      await expect(home(page).getByText('Completed 42')).toBeVisible();
+    });
+  }
+
+  test('the IoT lead tile leaves the area empty', async ({ page }) => {
+    await startSignedIn(page);
+    await closeAnnouncementPopup(page);
+    await home(page).getByRole('button', { name: 'Iot lead' }).click();
+    await expect(home(page).locator('.home-tile')).toHaveCount(0);
+    await expect(home(page).locator('[data-screen]')).toHaveCount(0);
+  });
+});
+
+test.describe('profile and wallet', () => {
+  test('cashes out the balance with the success toast', async ({ page }) => {
+    await startSignedIn(page);
+    await closeAnnouncementPopup(page);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.locator('[data-page="profile"]');
+    await expect(profile.getByText('Faisal Al-Harbi')).toBeVisible();
+    await expect(profile.getByText('salesman@sales.example')).toBeVisible();
+    await expect(profile.getByRole('textbox', { name: 'Wallet' })).toHaveValue('1250.5');
+    await profile.getByRole('button', { name: 'Transfer' }).click();
+    await expect(
+      page.getByText('Your transfer request of 1250.50 SAR has been sent'),
+    ).toBeVisible();
+    await expect(profile.getByRole('textbox', { name: 'Wallet' })).toHaveValue('1250.5');
+  });
+
+  test('changes the password, which ends the session', async ({ page }) => {
+    await startSignedIn(page);
+    await closeAnnouncementPopup(page);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.locator('[data-page="profile"]');
+    await profile.getByRole('button', { name: 'Update password' }).click();
+    await profile.getByLabel('Old password').fill('Sales@2026');
+    const send = profile.locator('.app-primary-button');
+    await send.click();
+    // An empty new password sends nothing: the page stays.
+    await expect(profile).toBeVisible();
+    await profile.getByLabel('New password').fill('Field@2027');
+    await send.click();
+    await expect(page).toHaveURL(/\/auth$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('secure:token'))).toBeNull();
+  });
+});
+
+test.describe('notification list', () => {
+  test('loads the next page once when scrolled to its end', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/announcement\/announcementResult$/i.test(url.pathname)) {
+        const number = url.searchParams.get('pageNumber') ?? '';
+        if (number !== '-1') asked.push(number);
+      }
+    });
+    await startSignedIn(page);
+    await closeAnnouncementPopup(page);
+    await page.getByRole('button', { name: 'Notification' }).click();
+    const list = page.locator('.notification-list');
+    const rows = list.locator('.notification-row');
+    await expect(rows.first()).toContainText('New FTTH 500 Mbps offer');
+    // Each scroll to the end fires several scroll events; a page is still asked for once.
+    const toEnd = () =>
+      list.evaluate((el) => {
+        for (let i = 0; i < 5; i++) {
+          el.scrollTop = el.scrollHeight;
+          el.dispatchEvent(new Event('scroll'));
+        }
+      });
+    for (let tries = 0; tries < 10 && (await rows.count()) < 25; tries++) {
+      const before = await rows.count();
+      await toEnd();
+      await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(Math.min(25, before + 5));
+    }
+    await expect(rows).toHaveCount(25);
+    await toEnd();
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(25);
+    expect(asked).toEqual(['1', '2', '3']);
+
+    await rows.nth(1).click();
+    const panel = page.getByRole('dialog');
+    await expect(panel).toContainText('Field visit survey');
+    await expect(panel.getByRole('button', { name: 'Open Survey' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await expect(panel).toHaveCount(0);
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('home, profile and notifications, right to left', async ({ page }, info) => {
+    await startSignedIn(page, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(home(page).getByText('مكتمل 42')).toBeVisible();
+    await closeAnnouncementPopup(page);
+    await page.screenshot({ path: info.outputPath('home-ar.png') });
+    await page.getByRole('button', { name: 'الملف الشخصي' }).click();
+    await expect(page.getByText('Faisal Al-Harbi')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('profile-ar.png') });
+    await page.getByRole('button', { name: 'التنبيهات' }).click();
+    await expect(page.locator('.notification-row').nth(9)).toBeVisible();
+    await page.screenshot({ path: info.outputPath('notifications-ar.png') });
+  });
+});

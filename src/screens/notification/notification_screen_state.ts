@@ -1,0 +1,183 @@
+import { OrderAPI } from '../../API/orders/order_api';
+import { apiUri } from '../../API/uri';
+import { ignoreReply } from '../../API/transport';
+import { reportError } from '../../helper/error_reporter';
+import { Glob, type Announcement } from '../../helper/glob';
+import { StepScreenState } from '../home/step_screen_state';
+import { asObject, JsonTypeError } from '../../models/json_read';
+import { urlLauncherService } from '../../platform/url_launcher';
+import { S, sentenceCase } from '../../generated/l10n';
+import { showErrorToast } from '../../helper/reply_handling';
+import { failureToasts } from '../home/reply_toasts';
+import { parseCreatedOn, type DateParts } from './announcement_date';
+
+export const ANNOUNCEMENT_PAGE_PATH = 'api/notification/announcement/announcementResult';
+export const READ_MARK_PATH = 'api/notification/announcementMemeber/announcementMember';
+export const PAGE_SIZE = 10;
+export const OPEN_URL_ERROR = 'Could not open the map.';
+
+/** Where the list stands: how far it is scrolled and how far it could be. */
+export interface ScrollPosition {
+  offset: number;
+  maxExtent: number;
+}
+
+/** The next page is asked for once the list is scrolled this close to its end. */
+export const NEAR_END_PX = 160;
+
+/** The announcement list: pages of ten, the read mark, the detail panel, the survey link. */
+export class NotificationScreenState extends StepScreenState {
+  isLoadingMore = false;
+  notifications: Announcement[] = [];
+  pageNumber = 1;
+  pageCount = 0;
+  noData = false;
+  isDialogOpen = false;
+  type: number | undefined;
+  body: string | undefined;
+  url: string | undefined;
+  title: string | undefined;
+  createdOn: DateParts | undefined;
+
+  // Pages are asked for one at a time: two in flight could be appended out of order.
+  private pageInFlight = false;
+
+  override initState(): void {
+    super.initState();
+    void this._getUserNotification();
+  }
+
+  /** Asks for page `pageNumber`. */
+  async _getUserNotification(): Promise<void> {
+    if (this.pageInFlight) return;
+    this.pageInFlight = true;
+    this.setState(() => {
+      this.noData = false;
+      this.isLoadingMore = true;
+      if (this.notifications.length === 0) this.pageNumber = 1;
+    });
+    const page = this.pageNumber;
+    const settle = (change: () => void) => {
+      this.pageInFlight = false;
+      this.setState(() => {
+        change();
+        this.isLoadingMore = false;
+      });
+    };
+    // A later page that failed is asked for again at the next scroll, not skipped.
+    const retryLater = () => {
+      if (page > 1) this.pageNumber = page - 1;
+    };
+    const failed = failureToasts(this, () => settle(retryLater));
+    await new OrderAPI().getOrderAny({
+      context: this.context,
+      url: apiUri(ANNOUNCEMENT_PAGE_PATH, {
+        pageNumber: String(page),
+        pageSize: String(PAGE_SIZE),
+      }),
+      token: Glob.lastSession.token,
+      onSuccess: (text) => {
+        const reply = asObject(JSON.parse(text), 'reply');
+        const results = reply.results;
+        const pageCount = reply.pageCount;
+        if (!Array.isArray(results)) throw new JsonTypeError('"results" is not a list');
+        if (typeof pageCount !== 'number' || !Number.isInteger(pageCount)) {
+          throw new JsonTypeError('"pageCount" is not an integer');
+        }
+        const items = results.map((item) => asObject(item, 'announcement'));
+        if (!this.mounted) return;
+        settle(() => {
+          this.notifications.push(...items);
+          this.pageCount = pageCount;
+          this.noData = false;
+        });
+      },
+      onNotFound: () => {
+        if (!this.mounted) return;
+        // No announcements at all; past the first page, the list has simply ended.
+        settle(() => {
+          if (page === 1 || this.notifications.length === 0) {
+            this.noData = true;
+          } else {
+            this.pageNumber = page - 1;
+            this.pageCount = page - 1;
+          }
+        });
+      },
+      onBadRequest: failed.badRequest,
+      onServerError: failed.message,
+      onError: failed.error,
+    });
+    // A reply dropped after the page has gone still frees the next request.
+    this.pageInFlight = false;
+  }
+
+  /** Called on every change of the list's scroll position (and when its content changes). */
+  _scrollListener(position: ScrollPosition): void {
+    if (this.isLoadingMore || this.pageInFlight) return;
+    if (this.notifications.length === 0 || this.noData) return;
+    const nearEnd = position.maxExtent - position.offset <= NEAR_END_PX;
+    if (!nearEnd || this.pageNumber >= this.pageCount) return;
+    this.pageNumber += 1;
+    void this._getUserNotification();
+  }
+
+  /** A tap on a row: the read mark for an unread one, then the detail panel. */
+  openAnnouncement(item: Announcement): void {
+    if (item.isRead === false) {
+      void this._readUserNotification(
+        String(item.id),
+        typeof item.type === 'number' ? item.type : undefined,
+      );
+    }
+    this.setState(() => {
+      this.type = typeof item.type === 'number' ? item.type : undefined;
+      this.body = typeof item.body === 'string' ? item.body : undefined;
+      this.url = typeof item.url === 'string' ? item.url : undefined;
+      this.title = typeof item.title === 'string' ? item.title : undefined;
+      this.createdOn = parseCreatedOn(item.createdOn);
+      this.isDialogOpen = true;
+    });
+  }
+
+  closeDialog(): void {
+    this.setState(() => {
+      this.isDialogOpen = false;
+    });
+  }
+
+  async _readUserNotification(announcementId: string, type: number | undefined): Promise<void> {
+    if (!this.mounted) return;
+    await new OrderAPI().postOrderAny({
+      context: this.context,
+      url: apiUri(READ_MARK_PATH),
+      token: Glob.lastSession.token,
+      body: { announcementId, type: type ?? null },
+      onSuccess: ignoreReply,
+      onBadRequest: ignoreReply,
+      onNotFound: ignoreReply,
+      onServerError: ignoreReply,
+      onError: (text) => {
+        if (this.mounted) showErrorToast(this.context, text);
+      },
+    });
+  }
+
+  /** The survey button: opens the link, reporting a link that cannot be opened. */
+  openSurvey(): void {
+    this.openUrl(this.url ?? '').catch((error: unknown) => {
+      reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+    });
+  }
+
+  /** Opens a web link in an external application; any other link gets `can_not_open_url`. */
+  async openUrl(url: string): Promise<void> {
+    const link = url.trim();
+    const launcher = urlLauncherService.get();
+    if (!(await launcher.canLaunch(link))) {
+      showErrorToast(this.context, sentenceCase(S.of(this.context).can_not_open_url));
+      throw new Error(OPEN_URL_ERROR);
+    }
+    await launcher.launch(link);
+  }
+}
