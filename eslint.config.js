@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-demo',
+      'dist-perf',
       'android',
       'node_modules',
       'public/mockServiceWorker.js',
