@@ -49,7 +49,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts'],
-          setupFiles: ['src/test/setup_node.ts'],
+          setupFiles: ['src/test/setup.ts'],
         },
       },
       {
@@ -59,7 +59,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
         },
       },

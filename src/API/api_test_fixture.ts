@@ -5,6 +5,11 @@ import { ErrorReporter, installReporter } from '../helper/error_reporter';
 import type { AppContext } from '../helper/app_context';
 import { fetchAdapter, httpService, type HttpRequest } from '../platform/http';
 
+/** The general error text, in English, that follows "<status>: " in a failed call. */
+export const T = 'an error occurred, please contact support';
+/** The English text of a call that timed out. */
+export const TIMEOUT = 'an error occurred, cannot connect to server';
+
 /** A context whose navigator counts the returns to the sign-in route. */
 export function signInContext(locale = 'en'): AppContext & { toAuthCalls: number } {
   const context = {
@@ -77,6 +82,15 @@ export function replyFor(status: number): Response {
 /** Recording callbacks for the JSON and multipart requests. */
 export const jsonRecorder = () =>
   recorder('onSuccess', 'onBadRequest', 'onNotFound', 'onServerError', 'onError');
+
+/** The JSON and multipart callbacks by their letter in a status table. */
+export const callbackOf = {
+  S: 'onSuccess',
+  B: 'onBadRequest',
+  N: 'onNotFound',
+  X: 'onServerError',
+  E: 'onError',
+} as const;
 
 /** The statuses that each status table runs through, in column order. */
 export const STATUSES = [200, 201, 400, 401, 403, 404, 408, 500, 502] as const;

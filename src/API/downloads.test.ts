@@ -12,10 +12,10 @@ import {
   serve,
   signInContext,
   tableCases,
+  T,
+  TIMEOUT,
 } from './api_test_fixture';
 
-const T = 'an error occurred, please contact support';
-const TIMEOUT = 'an error occurred, cannot connect to server';
 const url = apiUri('api/orders/order/report', { createdFrom: '2026-01-01' });
 const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0x00, 0xe2, 0x80]);
 

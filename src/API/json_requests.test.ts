@@ -9,6 +9,7 @@ import { LeadsAPI } from './leads/leads_api';
 import { apiUri } from './uri';
 import type { JsonCallbacks } from './json_requests';
 import {
+  callbackOf,
   expectRouted,
   jsonRecorder,
   recordReports,
@@ -17,10 +18,10 @@ import {
   serve,
   signInContext,
   tableCases,
+  T,
+  TIMEOUT,
 } from './api_test_fixture';
 
-const T = 'an error occurred, please contact support';
-const TIMEOUT = 'an error occurred, cannot connect to server';
 const url = apiUri('api/orders/order', { pageNumber: '1', pageSize: '10' });
 
 type Options = Parameters<OrderAPI['getOrderAny']>[0] & { body?: unknown };
@@ -50,13 +51,6 @@ const routing: Record<Method, string> = {
   getLeadsAny: 'S X B L X N X X E',
   putLeadsAny: 'S X B L X N X X E',
 };
-const callbackOf = {
-  S: 'onSuccess',
-  B: 'onBadRequest',
-  N: 'onNotFound',
-  X: 'onServerError',
-  E: 'onError',
-} as const;
 
 describe('status dispatch of the JSON requests', () => {
   it.each(tableCases(routing))('%s: %i → %s', async (method, status, code) => {

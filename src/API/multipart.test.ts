@@ -5,6 +5,7 @@ import { LeadsAPI } from './leads/leads_api';
 import { apiUri } from './uri';
 import { uploadFile, type UploadFile } from './multipart';
 import {
+  callbackOf as named,
   expectRouted,
   jsonRecorder,
   recordReports,
@@ -13,9 +14,9 @@ import {
   serve,
   signInContext,
   tableCases,
+  T,
 } from './api_test_fixture';
 
-const T = 'an error occurred, please contact support';
 const url = apiUri('api/orders/order/create');
 
 interface Received {
@@ -211,13 +212,6 @@ describe('multipart uploads: status routing', () => {
   // Columns: the statuses of STATUSES. S success, B bad request, N not found, X server error
   // (each with the body text), E onError with the bare error text, L the session ends.
   const rows = { orders: 'S S B L E N E X E', feedback: 'S E B L E N E X E' };
-  const named = {
-    S: 'onSuccess',
-    B: 'onBadRequest',
-    N: 'onNotFound',
-    X: 'onServerError',
-    E: 'onError',
-  } as const;
   const send = {
     orders: (cb: ReturnType<typeof callbacks>['callbacks'], context = signInContext()) =>
       new OrderAPI().updateOrderAny({ ...base(), context, ...cb, fields: { a: '1' } }),

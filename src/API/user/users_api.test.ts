@@ -15,10 +15,10 @@ import {
   signInContext,
   tableCases,
   type Call,
+  T,
+  TIMEOUT,
 } from '../api_test_fixture';
 
-const T = 'an error occurred, please contact support';
-const TIMEOUT = 'an error occurred, cannot connect to server';
 const url = apiUri('api/account/members/login');
 const forgetUrl = apiUri('api/account/members/forget');
 const sessionReply = { token: 'tok-2', requesterId: 'R-1', validFor: 30, tid: '800' };

@@ -11,8 +11,14 @@ import { apiUri } from '../../API/uri';
 import { S } from '../../generated/l10n';
 import { TextController } from '../../widgets/app_controls/text_controller';
 import { FormKey, type Validator } from '../../widgets/app_controls/form_key';
-import { showErrorToast, showSuccessToast } from './toasts';
-import { messageOf, showMessageList, showServerMessage } from './reply_messages';
+import {
+  commonReplies,
+  replyMessage,
+  showBadRequest,
+  showErrorToast,
+  showReplyMessage,
+  showSuccessToast,
+} from '../../helper/reply_handling';
 
 export const AuthSteps = {
   login: 'login',
@@ -134,7 +140,7 @@ export class AuthScreenState extends ScreenState {
   private readonly showFailureAndEndBusy = (reply: JsonObject | undefined): void => {
     this.setBusy(false);
     if (reply === undefined) this.showServerFailure();
-    else showServerMessage(this.context, reply);
+    else showReplyMessage(this.context, reply, 'json');
   };
 
   // ---- log-in ----
@@ -153,7 +159,7 @@ export class AuthScreenState extends ScreenState {
       onSuccess: (record) => this.onLoginSession(record),
       onBadRequest: (reply) => {
         this.setBusy(false);
-        showMessageList(this.context, reply);
+        showBadRequest(this.context, reply);
       },
       onFail: this.showFailureAndEndBusy,
       onError: this.showErrorAndEndBusy,
@@ -215,6 +221,7 @@ export class AuthScreenState extends ScreenState {
     Glob.menuList = [];
     Glob.privilegesList = [];
     Glob.orderPrivilegesList = [];
+    const replies = commonReplies(this.context, () => undefined, { nonText: 'json' });
     await new AuthAPI().getUserAny({
       context: this.context,
       url: apiUri('api/account/members/getRoles'),
@@ -224,9 +231,9 @@ export class AuthScreenState extends ScreenState {
         if (!Array.isArray(list)) throw new TypeError('privileges: not a list');
         await Glob.saveUserPrivileges([...list]);
       },
-      onBadRequest: (text) => showMessageList(this.context, parseMap(text)),
-      onFail: (text) => showServerMessage(this.context, parseMap(text)),
-      onError: (text) => showErrorToast(this.context, text),
+      onBadRequest: replies.onBadRequest,
+      onFail: replies.onMessage,
+      onError: replies.onError,
     });
   }
 
@@ -301,7 +308,7 @@ export class AuthScreenState extends ScreenState {
       onFail: (reply) => {
         this.setBusy(false);
         const message = reply?.message;
-        if (reply !== undefined && Array.isArray(message)) showMessageList(this.context, reply);
+        if (reply !== undefined && Array.isArray(message)) showBadRequest(this.context, reply);
         // The handler is not told the status; a refusal with one text is shown as the server
         // wrote it rather than under a status it may not have had.
         else if (typeof message === 'string') showErrorToast(this.context, message);
@@ -329,10 +336,10 @@ export class AuthScreenState extends ScreenState {
         });
         this.startTimer();
       },
-      onBadRequest: (text) => showMessageList(this.context, parseMap(text)),
+      onBadRequest: (text) => showBadRequest(this.context, text),
       onFail: (text) => {
         this.setBusy(false);
-        showServerMessage(this.context, parseMap(text));
+        showReplyMessage(this.context, text, 'json');
       },
       onError: this.showErrorAndEndBusy,
     });
@@ -361,6 +368,7 @@ export class AuthScreenState extends ScreenState {
       this.setState(() => {
         this.isChangingPassword = false;
       });
+    const replies = commonReplies(this.context, done, { nonText: 'json' });
     await new AuthAPI().putUserAny({
       context: this.context,
       url: apiUri(['api/account/members/firstLogin/', requesterId]),
@@ -374,20 +382,11 @@ export class AuthScreenState extends ScreenState {
         this.returnToLogin(() => {
           this.isChangingPassword = false;
         });
-        showSuccessToast(this.context, messageOf(parseMap(text)));
+        showSuccessToast(this.context, replyMessage(text, 'json'));
       },
-      onBadRequest: (text) => {
-        showMessageList(this.context, parseMap(text));
-        done();
-      },
-      onFail: (text) => {
-        done();
-        showServerMessage(this.context, parseMap(text));
-      },
-      onError: (text) => {
-        showErrorToast(this.context, text);
-        done();
-      },
+      onBadRequest: replies.onBadRequest,
+      onFail: replies.onMessage,
+      onError: replies.onError,
     });
   }
 
@@ -405,7 +404,7 @@ export class AuthScreenState extends ScreenState {
         this.returnToLogin(() => {
           this.isLoading = false;
         });
-        showSuccessToast(this.context, messageOf(reply));
+        showSuccessToast(this.context, replyMessage(reply, 'json'));
       },
       onFail: this.showFailureAndEndBusy,
       onError: this.showErrorAndEndBusy,

@@ -4,7 +4,7 @@ import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import type { ChartData } from '../../models/chart_data';
-import { failureToasts } from './reply_toasts';
+import { commonReplies } from '../../helper/reply_handling';
 import { evenMenu, performanceSlices, tileFor, type HomeTile } from './home_tiles';
 
 export const PERFORMANCE_PATH = 'api/report/order/salesmanPerformance';
@@ -79,7 +79,7 @@ export class HomeScreenState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-    const failed = failureToasts(this, endLoad);
+    const failed = commonReplies(this.context, endLoad, { whileMounted: this });
     await new OrderAPI().getOrderAny({
       context: this.context,
       url: apiUri(PERFORMANCE_PATH),
@@ -93,13 +93,13 @@ export class HomeScreenState extends ScreenState {
           this.isLoading = false;
         });
       },
-      onBadRequest: failed.badRequest,
+      onBadRequest: failed.onBadRequest,
       onNotFound: (text) => {
         this.performanceList = [];
-        failed.message(text);
+        failed.onMessage(text);
       },
-      onServerError: failed.message,
-      onError: failed.error,
+      onServerError: failed.onMessage,
+      onError: failed.onError,
     });
   }
 }

@@ -7,8 +7,7 @@ import { StepScreenState } from '../home/step_screen_state';
 import { asObject, JsonTypeError } from '../../models/json_read';
 import { urlLauncherService } from '../../platform/url_launcher';
 import { S, sentenceCase } from '../../generated/l10n';
-import { showErrorToast } from '../../helper/reply_handling';
-import { failureToasts } from '../home/reply_toasts';
+import { commonReplies, showErrorToast } from '../../helper/reply_handling';
 import { parseCreatedOn, type DateParts } from './announcement_date';
 
 export const ANNOUNCEMENT_PAGE_PATH = 'api/notification/announcement/announcementResult';
@@ -68,7 +67,7 @@ export class NotificationScreenState extends StepScreenState {
     const retryLater = () => {
       if (page > 1) this.pageNumber = page - 1;
     };
-    const failed = failureToasts(this, () => settle(retryLater));
+    const failed = commonReplies(this.context, () => settle(retryLater), { whileMounted: this });
     await new OrderAPI().getOrderAny({
       context: this.context,
       url: apiUri(ANNOUNCEMENT_PAGE_PATH, {
@@ -104,9 +103,9 @@ export class NotificationScreenState extends StepScreenState {
           }
         });
       },
-      onBadRequest: failed.badRequest,
-      onServerError: failed.message,
-      onError: failed.error,
+      onBadRequest: failed.onBadRequest,
+      onServerError: failed.onMessage,
+      onError: failed.onError,
     });
     // A reply dropped after the page has gone still frees the next request.
     this.pageInFlight = false;

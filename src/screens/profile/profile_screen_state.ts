@@ -3,7 +3,7 @@ import { apiUri } from '../../API/uri';
 import { Glob } from '../../helper/glob';
 import { StepScreenState } from '../home/step_screen_state';
 import { asObject, type JsonObject } from '../../models/json_read';
-import { failureToasts, replyMessage, showSuccessToast } from '../home/reply_toasts';
+import { commonReplies, replyMessage, showSuccessToast } from '../../helper/reply_handling';
 import { nonEmptyValidator } from '../../helper/form_helpers';
 import { FormKey } from '../../widgets/app_controls/form_key';
 import { TextController } from '../../widgets/app_controls/text_controller';
@@ -51,7 +51,7 @@ export class ProfileScreenState extends StepScreenState {
 
   async _getUserDetails(): Promise<void> {
     // Nothing to clear: until a success the page keeps its loading indicator.
-    const failed = failureToasts(this, () => undefined);
+    const failed = commonReplies(this.context, () => undefined, { whileMounted: this });
     await new AuthAPI().getUserAny({
       context: this.context,
       url: apiUri(PROFILE_PATH),
@@ -70,9 +70,9 @@ export class ProfileScreenState extends StepScreenState {
           this.balanceController.text = balanceText(balance);
         });
       },
-      onBadRequest: failed.badRequest,
+      onBadRequest: failed.onBadRequest,
       onFail: () => undefined,
-      onError: failed.error,
+      onError: failed.onError,
     });
   }
 
@@ -85,20 +85,20 @@ export class ProfileScreenState extends StepScreenState {
     this.setState(() => {
       this.isCashOutLoading = true;
     });
-    const failed = failureToasts(this, done);
+    const failed = commonReplies(this.context, done, { whileMounted: this });
     await new AuthAPI().postUserAny({
       context: this.context,
       url: apiUri(CASH_OUT_PATH),
       token: Glob.lastSession.token,
       body: {},
       onSuccess: (text) => {
-        const message = replyMessage(text);
+        const message = replyMessage(text, 'fail');
         if (this.mounted) showSuccessToast(this.context, message);
         done();
       },
-      onBadRequest: failed.badRequest,
-      fail: failed.message,
-      onError: failed.error,
+      onBadRequest: failed.onBadRequest,
+      fail: failed.onMessage,
+      onError: failed.onError,
     });
   }
 
@@ -118,7 +118,7 @@ export class ProfileScreenState extends StepScreenState {
     this.setState(() => {
       this.isPasswordLoading = true;
     });
-    const failed = failureToasts(this, done);
+    const failed = commonReplies(this.context, done, { whileMounted: this });
     await new AuthAPI().putUserAny({
       context: this.context,
       url: apiUri(RESET_PASSWORD_PATH),
@@ -129,9 +129,9 @@ export class ProfileScreenState extends StepScreenState {
         done();
         Glob.logout(this.context);
       },
-      onBadRequest: failed.badRequest,
-      onFail: failed.message,
-      onError: failed.error,
+      onBadRequest: failed.onBadRequest,
+      onFail: failed.onMessage,
+      onError: failed.onError,
     });
   }
 }
