@@ -3,7 +3,7 @@ import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import { hideKeyboard, nonEmptyValidator } from '../../helper/form_helpers';
 import { LoginModel } from '../../models/login_model';
-import { asObject, optInt, optText, type JsonObject } from '../../models/json_read';
+import { asObject, JsonTypeError, optInt, optText, type JsonObject } from '../../models/json_read';
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
 import { lifecycleService } from '../../platform/lifecycle';
 import { AuthAPI } from '../../API/user/users_api';
@@ -140,6 +140,8 @@ export class AuthScreenState extends ScreenState {
   private readonly showFailureAndEndBusy = (reply: JsonObject | undefined): void => {
     this.setBusy(false);
     if (reply === undefined) this.showServerFailure();
+    // The server's 400 form carries a list: each text in its own toast, not the list's JSON.
+    else if (Array.isArray(reply.message)) showBadRequest(this.context, reply);
     else showReplyMessage(this.context, reply, 'json');
   };
 
@@ -312,7 +314,10 @@ export class AuthScreenState extends ScreenState {
         // The handler is not told the status; a refusal with one text is shown as the server
         // wrote it rather than under a status it may not have had.
         else if (typeof message === 'string') showErrorToast(this.context, message);
-        else this.showServerFailure();
+        else if (reply === undefined) this.showServerFailure();
+        // A reply without a readable message: failing here lets the transport show the
+        // reply's own status with the general text.
+        else throw new JsonTypeError('"message" is neither a list nor a text');
       },
       onError: this.showErrorAndEndBusy,
     });

@@ -137,6 +137,7 @@ describe('OTP confirmation', () => {
     },
     { name: '401 with a list', reply: json({ message: ['expired'] }, 401), shown: ['expired'] },
     { name: '401 with one text', reply: json({ message: 'locked' }, 401), shown: ['locked'] },
+    { name: '403 without a message', reply: json({}, 403), shown: [`403: ${ERROR}`] },
     { name: '500', reply: json({ message: 'down' }, 500), shown: [`500: ${ERROR}`] },
     { name: '503', reply: raw('', 503), shown: [ERROR] },
     { name: 'no reply', reply: noReply, shown: [NO_SERVER] },
@@ -297,6 +298,12 @@ describe('forgotten password', () => {
 
   it.each([
     { name: '400', reply: json({ message: 'unknown user' }, 400), shown: ['unknown user'] },
+    {
+      name: '400 in the list form',
+      reply: json({ message: ['unknown user', 'try again'] }, 400),
+      shown: ['unknown user', 'try again'],
+    },
+    { name: '404', reply: json({ message: 'not registered' }, 404), shown: ['not registered'] },
     { name: '500', reply: json({ message: 'down' }, 500), shown: [`500: ${ERROR}`] },
     { name: 'no reply', reply: noReply, shown: [NO_SERVER] },
   ])('$name: shows $shown and keeps the user name', async ({ reply, shown }) => {
