@@ -12,6 +12,20 @@ describe('applyFormatters', () => {
     ['a character beyond the limit is refused', '0123456789', '0123456789X', 10, '0123456789'],
     ['a paste keeps what fits', '012', '0123456789ABC', 10, '0123456789'],
     ['no limit keeps everything', '', 'x'.repeat(40), undefined, 'x'.repeat(40)],
+    [
+      'an over-long text written by code can be deleted from',
+      '0123456789AB',
+      '0123456789A',
+      10,
+      '0123456789A',
+    ],
+    [
+      'an over-long text written by code takes no more',
+      '0123456789AB',
+      '0123456789ABC',
+      10,
+      '0123456789AB',
+    ],
   ])('%s', (_, previous, next, max, kept) => {
     expect(applyFormatters([], previous, next, max)).toBe(kept);
   });

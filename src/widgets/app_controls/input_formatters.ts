@@ -13,12 +13,14 @@ export function applyFormatters(
   next: string,
   maxLength?: number,
 ): string {
-  let text = formatters.reduce((value, format) => format(previous, value), next);
-  if (maxLength !== undefined && [...text].length > maxLength) {
-    // Typing beyond the limit is refused; a paste keeps what fits.
-    text = [...previous].length >= maxLength ? previous : [...text].slice(0, maxLength).join('');
-  }
-  return text;
+  const text = formatters.reduce((value, format) => format(previous, value), next);
+  const length = [...text].length;
+  if (maxLength === undefined || length <= maxLength) return text;
+  const previousLength = [...previous].length;
+  // A text written by code may be longer than the limit; editing it down must stay possible.
+  if (length <= previousLength) return text;
+  // Typing beyond the limit is refused; a paste keeps what fits.
+  return previousLength >= maxLength ? previous : [...text].slice(0, maxLength).join('');
 }
 
 /** Keeps only the characters that match the pattern (one character at a time). */
