@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
-import { api, notFound } from '../../demo/contract';
+import { api, notFound, serverError } from '../../demo/contract';
 import { detachedContext } from '../../helper/app_context';
 import { AppContextReact } from '../../helper/app_context_react';
 import { Glob } from '../../helper/glob';
@@ -118,5 +118,31 @@ describe('the detail panel', () => {
     const { container } = renderList();
     fireEvent.click(await screen.findByText('<img src=x onerror=alert(1)>'));
     expect(container.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('the paging of the list', () => {
+  it('a failed later page is asked again at the next scroll, not in a loop', async () => {
+    const asked: string[] = [];
+    demoServer.use(
+      http.get(pageUrl, ({ request }) => {
+        const page = new URL(request.url).searchParams.get('pageNumber')!;
+        asked.push(page);
+        // A cap, so that a retry loop fails the test instead of hanging it.
+        if (page === '1' || asked.length > 6) {
+          return HttpResponse.json({ results: [announcements[1]], pageCount: 3 });
+        }
+        return serverError('Service unavailable');
+      }),
+    );
+    const { container } = renderList();
+    await screen.findByText('Visit survey');
+    // The one row does not fill the list, so page 2 is asked for at once; it fails.
+    await vi.waitFor(() => expect(asked).toEqual(['1', '2']));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual(['1', '2']);
+
+    fireEvent.scroll(container.querySelector('.notification-list')!);
+    await vi.waitFor(() => expect(asked).toEqual(['1', '2', '2']));
   });
 });

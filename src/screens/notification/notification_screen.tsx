@@ -48,7 +48,9 @@ export function NotificationScreen(props: NotificationScreenProps) {
   };
 
   // A page that does not fill the list leaves nothing to scroll: its end is reached already.
-  useEffect(reportPosition, [state, state.notifications.length, state.isLoadingMore]);
+  // Only new rows trigger this check; after a failed page only the salesman's own scroll asks
+  // again, or a server that keeps failing would be asked in a loop.
+  useEffect(reportPosition, [state, state.notifications.length]);
 
   return (
     <section
