@@ -2,10 +2,33 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { entryBudget } from './scripts/bundle_size.mjs';
 
 // Ionic's component modules have no side effects besides defining their element,
 // which the React wrappers import explicitly; marking them so lets the bundler drop unused ones.
-const ionicComponentModule = /@ionic\/core\/components\/ion-[\w-]+\.js$/;
+const ionicComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
+
+// Ionic defines each component and wraps it for React at the top level of its modules, through
+// calls the bundler cannot prove pure (`React.memo`, `createForwardRef`, Stencil's class proxy),
+// so components the app never draws (tabs, back button, nav) stayed in the entry chunk. Marked
+// pure, the unused ones drop out.
+const ionicReactModule = /@ionic\/react\/dist\/index\.js$/;
+const ionicReactWrapper = /(=\s*)(React\.memo|createForwardRef(?:\$1)?|createReactComponent)\(/g;
+const stencilComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
+const stencilClassProxy = /=([\w$]+)\(class extends/g;
+const ionicPureWrappers: Plugin = {
+  name: 'ionic-pure-wrappers',
+  apply: 'build',
+  transform(code, id) {
+    if (ionicReactModule.test(id)) {
+      return { code: code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2('), map: null };
+    }
+    if (stencilComponentModule.test(id)) {
+      return { code: code.replace(stencilClassProxy, '=/*@__PURE__*/$1(class extends'), map: null };
+    }
+    return null;
+  },
+};
 
 // `npm start` serves the demo build; say how to sign in to it.
 const demoBanner: Plugin = {
@@ -26,7 +49,10 @@ const demoBanner: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), demoBanner],
+  plugins: [react(), demoBanner, ionicPureWrappers, entryBudget()],
+  resolve: {
+    alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_NAME__: JSON.stringify('Sales'),
