@@ -25,12 +25,14 @@ import { ErrorReporter, installReporter, reportError } from './helper/error_repo
 import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
+import { fetchMessages, messagesReady } from './generated/intl/messages_all';
 import { chooseLanguage, restoreSession, startup } from './startup';
 import { preferencesService } from './platform/preferences';
 import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
+import { loadToastElement } from './widgets/app_controls/toast';
 
 // The control gallery exists in the demo build only.
 const DemoGallery =
@@ -148,6 +150,8 @@ function Shell({ locale }: { locale: string }) {
 
 /** Switches the running language of the shell; the caller has set `Glob`'s language fields. */
 MyApp.setLocale = async (context: AppContext, locale: string): Promise<void> => {
+  // The shell redraws in the new language only once its table is there.
+  if (!messagesReady(locale)) await fetchMessages(locale);
   context.shell?.changeLanguage(locale);
 };
 
@@ -187,6 +191,8 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   appStores.userPref = Promise.resolve(store);
   await Glob.getVersion();
   await chooseLanguage();
+  // The first frame speaks the device's language, the next ones the start-up language.
+  await Promise.all([fetchMessages(startup.language), fetchMessages(navigator.language)]);
   await restoreSession();
   const requesterId = startup.isLogin ? Glob.lastSession.requesterId : undefined;
   const reporter = new ErrorReporter({
@@ -198,9 +204,15 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   });
   installReporter(reporter);
   reporter.installGlobalHandlers();
+  // The first render draws the first route itself rather than a redirect to it.
+  if (location.pathname === '/') {
+    history.replaceState(history.state, '', startup.isLogin ? '/mainScreen' : '/auth');
+  }
   createRoot(rootElement).render(
     <ReportingBoundary>
       <MyApp />
     </ReportingBoundary>,
   );
+  // Ionic's toast loads once the first screen is drawn: off the start, before a toast is needed.
+  requestAnimationFrame(() => setTimeout(() => void loadToastElement()));
 }
