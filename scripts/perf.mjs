@@ -223,20 +223,36 @@ const replies = [
 ];
 const unanswered = new Set();
 
+// Runs in the page before its scripts: the server answers from the table at once, in the page
+// itself, so no round trip to this process is timed.
+function instantServer({ host, table }) {
+  const rules = table.map(([method, source, flags, body]) => [
+    method,
+    new RegExp(source, flags),
+    body,
+  ]);
+  const passOn = window.fetch.bind(window);
+  window.__unanswered = [];
+  window.fetch = async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    if (url.host !== host) return passOn(input, init);
+    const hit = rules.find(
+      ([method, path]) => method === request.method && path.test(url.pathname),
+    );
+    if (!hit) window.__unanswered.push(`${request.method} ${url.pathname}`);
+    return new Response(JSON.stringify(hit ? hit[2] : { message: 'not found' }), {
+      status: hit ? 200 : 404,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  };
+}
+
 async function dashboardOnce(browser, url) {
   return withPage(browser, async (page) => {
-    await page.route(`https://${apiHost}/**`, (route) => {
-      const request = route.request();
-      const hit = replies.find(
-        ([method, path]) =>
-          method === request.method() && path.test(new URL(request.url()).pathname),
-      );
-      if (!hit) unanswered.add(`${request.method()} ${new URL(request.url()).pathname}`);
-      return route.fulfill({
-        status: hit ? 200 : 404,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify(hit ? hit[2] : { message: 'not found' }),
-      });
+    await page.addInitScript(instantServer, {
+      host: apiHost,
+      table: replies.map(([method, path, body]) => [method, path.source, path.flags, body]),
     });
     await page.goto(url);
     await page.getByLabel('Username').fill('salesman');
@@ -329,6 +345,7 @@ try {
   for (let i = -1; i < runs; i++) {
     const r = await attempt(() => dashboardOnce(browser, ours));
     if (i >= 0 && r) dash.push(r);
+    for (const request of r?.unanswered ?? []) unanswered.add(request);
   }
 } finally {
   await browser.close();

@@ -32,6 +32,7 @@ import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
+import { mainScreenForRoute, preloadMainScreen } from './screens/main_screen/load_main_screen';
 import { loadToastElement } from './widgets/app_controls/toast';
 
 // The control gallery exists in the demo build only.
@@ -39,9 +40,7 @@ const DemoGallery =
   import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
 
 // The main frame and everything behind it load after sign-in.
-const MainScreen = lazy(() =>
-  import('./screens/main_screen/main_screen').then((m) => ({ default: m.MainScreen })),
-);
+const MainScreen = lazy(mainScreenForRoute);
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 
@@ -204,6 +203,8 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   });
   installReporter(reporter);
   reporter.installGlobalHandlers();
+  // A restored session opens on the main frame: its code loads while the shell first draws.
+  if (startup.isLogin) preloadMainScreen();
   // The first render draws the first route itself rather than a redirect to it.
   if (location.pathname === '/') {
     history.replaceState(history.state, '', startup.isLogin ? '/mainScreen' : '/auth');
