@@ -9,6 +9,9 @@ import { memoryRawStore, preferencesService, typedStore } from './preferences';
 import { memorySecureStore, secureStoreService } from './secure_store';
 import { fetchAdapter, httpService } from './http';
 import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
+import { cameraService, fakeCamera } from './camera';
+import { fakeFilePicker, filePickerService } from './file_picker';
+import { fakeFileStore, fileStoreService } from './file_store';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -99,6 +102,12 @@ export function installFakePlatform(
   httpService.set(fetchAdapter);
   const urlLauncher = fakeUrlLauncher();
   urlLauncherService.set(urlLauncher);
+  const camera = fakeCamera();
+  cameraService.set(camera);
+  const filePicker = fakeFilePicker();
+  filePickerService.set(filePicker);
+  const fileStore = fakeFileStore();
+  fileStoreService.set(fileStore);
   return {
     raw,
     secure,
@@ -109,5 +118,8 @@ export function installFakePlatform(
     device,
     packageInfo,
     urlLauncher,
+    camera,
+    filePicker,
+    fileStore,
   };
 }
