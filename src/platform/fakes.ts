@@ -12,6 +12,7 @@ import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
 import { cameraService, fakeCamera } from './camera';
 import { fakeFilePicker, filePickerService } from './file_picker';
 import { fakeFileStore, fileStoreService } from './file_store';
+import { fakeNfc, nfcService } from './nfc';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -108,6 +109,8 @@ export function installFakePlatform(
   filePickerService.set(filePicker);
   const fileStore = fakeFileStore();
   fileStoreService.set(fileStore);
+  const nfc = fakeNfc(false);
+  nfcService.set(nfc);
   return {
     raw,
     secure,
@@ -121,5 +124,6 @@ export function installFakePlatform(
     camera,
     filePicker,
     fileStore,
+    nfc,
   };
 }
