@@ -9,6 +9,7 @@ import { memoryRawStore, preferencesService, typedStore } from './preferences';
 import { memorySecureStore, secureStoreService } from './secure_store';
 import { fetchAdapter, httpService } from './http';
 import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
+import { fakeNfc, nfcService } from './nfc';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -99,6 +100,8 @@ export function installFakePlatform(
   httpService.set(fetchAdapter);
   const urlLauncher = fakeUrlLauncher();
   urlLauncherService.set(urlLauncher);
+  const nfc = fakeNfc(false);
+  nfcService.set(nfc);
   return {
     raw,
     secure,
@@ -109,5 +112,6 @@ export function installFakePlatform(
     device,
     packageInfo,
     urlLauncher,
+    nfc,
   };
 }
