@@ -102,18 +102,21 @@ function listed(request: Request) {
   const cr = query.get('customerCr');
   const from = query.get('createdFrom');
   const to = query.get('createdTo');
-  return [...enterpriseData.orders]
-    .filter((order) => {
-      if (orderNo && !order.orderNo.includes(orderNo)) return false;
-      if (cr) {
-        const company = enterpriseCompanies.find((c) => c.id === order.companyId);
-        if (!company?.cr.includes(cr)) return false;
-      }
-      if (from && ymd(order.createdOn) < from) return false;
-      if (to && ymd(order.createdOn) > to) return false;
-      return true;
-    })
-    .sort((a, b) => b.createdOn.localeCompare(a.createdOn) || b.orderNo.localeCompare(a.orderNo));
+  return (
+    [...enterpriseData.orders]
+      .filter((order) => {
+        if (orderNo && !order.orderNo.includes(orderNo)) return false;
+        if (cr) {
+          const company = enterpriseCompanies.find((c) => c.id === order.companyId);
+          if (!company?.cr.includes(cr)) return false;
+        }
+        if (from && ymd(order.createdOn) < from) return false;
+        if (to && ymd(order.createdOn) > to) return false;
+        return true;
+      })
+      // Order numbers grow with creation: the newest first.
+      .sort((a, b) => Number(b.orderNo) - Number(a.orderNo))
+  );
 }
 
 function createProblems(segment: Segment, body: Record<string, unknown>): string[] {

@@ -1,13 +1,13 @@
 /** The demo server's enterprise and Etimaad data; `resetEnterpriseData` puts it back as it starts. */
 import { formatLocalIso } from '../../helper/date_format';
 import { daysFromToday } from '../contract';
+import {
+  CategoryIds,
+  type CategorySegment,
+} from '../../screens/enterprise_screen/enterprise_category';
 
-export const CATEGORY = {
-  ict: '583B14CA-9ABE-46CF-85BD-3EC2C775CD16',
-  lqs: '5C336615-6DBE-43A0-8B13-A9B7D4A82B72',
-  kelta: 'F84039AB-E0C4-408D-97DD-B70F9870A884',
-} as const;
-export type Segment = keyof typeof CATEGORY;
+export const CATEGORY = CategoryIds;
+export type Segment = CategorySegment;
 
 export const categoryNames: Record<Segment, { en: string; ar: string }> = {
   ict: { en: 'ict solutions', ar: 'حلول تقنية المعلومات' },
@@ -485,7 +485,7 @@ function initialOrders(): DemoEnterpriseOrder[] {
       segment,
       companyId: company.id,
       createdOn: today
-        ? localIso(0, 8 + (i % 12))
+        ? localIso(0, 7 + i)
         : localIso(-(1 + Math.floor((i - 15) / 2)), 9 + (i % 8)),
       regionId: region.id,
       cityId: region.cities[0]!.id,
@@ -551,20 +551,20 @@ export interface DemoEtimaadOrder {
   id: string;
   orderNo: string;
   etimaadRef: string;
-  etimaadName: string;
+  etimaadName: Texts;
   etimaadUrl: string;
   status: number;
   createdOn: string;
 }
 
 function initialEtimaad(): DemoEtimaadOrder[] {
-  const names = [
-    'Ministry of Health network upgrade',
-    'Riyadh schools connectivity',
-    'Municipality CCTV links',
-    'University campus Wi-Fi',
-    'Airport operations SIM lines',
-    'Hospital fleet tracking',
+  const names: Texts[] = [
+    { en: 'Ministry of Health network upgrade', ar: 'تحديث شبكة وزارة الصحة' },
+    { en: 'Riyadh schools connectivity', ar: 'ربط مدارس الرياض' },
+    { en: 'Municipality CCTV links', ar: 'روابط كاميرات البلدية' },
+    { en: 'University campus Wi-Fi', ar: 'شبكة لاسلكية للحرم الجامعي' },
+    { en: 'Airport operations SIM lines', ar: 'خطوط جوال لعمليات المطار' },
+    { en: 'Hospital fleet tracking', ar: 'تتبع أسطول المستشفى' },
   ];
   // Statuses 0 to 3, and one the screen has no icon for.
   return Array.from({ length: 14 }, (_, i) => ({

@@ -4,6 +4,8 @@ import { formatLocalIso } from '../../helper/date_format';
 import { enterpriseData, etimaadStatusNames } from './enterprise_data';
 import { jsonOf, langOf, pageOf, t, ymd } from './enterprise_reply';
 
+const UNDER_REVIEW = { en: 'under review', ar: 'قيد المراجعة' };
+
 /** Etimaad orders: the list (paged by "page") and their creation. */
 export const etimaadHandlers: HttpHandler[] = [
   http.get(
@@ -19,16 +21,15 @@ export const etimaadHandlers: HttpHandler[] = [
         .filter((o) => !ref || o.etimaadRef.includes(ref))
         .filter((o) => !from || ymd(o.createdOn) >= from)
         .filter((o) => !to || ymd(o.createdOn) <= to)
-        .sort((a, b) => b.createdOn.localeCompare(a.createdOn));
+        .sort((a, b) => Number(b.orderNo) - Number(a.orderNo));
       const { slice, pageCount } = pageOf(all, request, 'page');
       if (slice.length === 0) return notFound('no orders found');
       const lang = langOf(request);
       return HttpResponse.json({
         results: slice.map((o) => ({
           ...o,
-          statusName: etimaadStatusNames[o.status]
-            ? t(etimaadStatusNames[o.status]!, lang)
-            : 'under review',
+          etimaadName: t(o.etimaadName, lang),
+          statusName: t(etimaadStatusNames[o.status] ?? UNDER_REVIEW, lang),
         })),
         pageCount,
       });
@@ -52,7 +53,7 @@ export const etimaadHandlers: HttpHandler[] = [
         id: `e7a1ffff-0000-4000-8000-${String(n).padStart(12, '0')}`,
         orderNo: String(9100300 + n),
         etimaadRef: ref,
-        etimaadName: String(body!.etimaadName),
+        etimaadName: { en: String(body!.etimaadName), ar: String(body!.etimaadName) },
         etimaadUrl: String(body!.etimaadUrl),
         status: 0,
         createdOn: formatLocalIso(new Date()).slice(0, 19),
