@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAnnouncementPopup, startSignedIn } from './signed_in';
+import { closeAnnouncementPopup } from './announcement_popup';
+import { startSignedIn } from './signed_in';
 
 async function openTile(page: Page, caption: string, screen: string) {
   await closeAnnouncementPopup(page);
