@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messagesAr } from '../src/generated/intl/messages_ar';
+import { expectToastWhole } from './toast_check';
 
 const OTP_VALID_SECONDS = 120;
 
@@ -105,6 +106,7 @@ test('a forgotten password is reset from the user name typed on the log-in form'
   await expect(page.getByLabel('Username')).toHaveValue('salesman');
   await page.getByRole('button', { name: 'CHECK' }).click();
   await expectToast(page, 'a new temporary password has been sent');
+  await expectToastWhole(page, page.locator('ion-toast.app-toast:not(.overlay-hidden)'));
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('');
 
