@@ -133,6 +133,30 @@ test('losing the connection covers the screen until it is back', async ({ page, 
   await expect(page.getByText('Please enter received otp')).toBeVisible();
 });
 
+test('the offline overlay draws its close button with the network already off', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Username')).toBeVisible();
+  await context.setOffline(true);
+  const overlay = page.getByRole('alertdialog', { name: 'Internet connection lost' });
+  await expect(overlay).toBeVisible();
+  const close = overlay.getByRole('button', { name: 'Close' });
+  const drawn = await close.evaluate((button) => {
+    const images = [...button.querySelectorAll('img')];
+    const graphic = button.querySelector('svg, img')?.getBoundingClientRect();
+    return {
+      brokenImages: images.filter((i) => !i.complete || i.naturalWidth === 0).length,
+      size: graphic ? [Math.round(graphic.width), Math.round(graphic.height)] : null,
+    };
+  });
+  expect(drawn).toEqual({ brokenImages: 0, size: [24, 24] });
+  await page.screenshot({ path: test.info().outputPath('offline-overlay.png') });
+  await context.setOffline(false);
+  await expect(overlay).toBeHidden();
+});
+
 test('the whole sign-in in Arabic, right to left, with the code cells left to right', async ({
   page,
 }) => {
