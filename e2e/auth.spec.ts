@@ -34,7 +34,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
     await logIn(page, 'salesman', 'wrong');
-    await expectToast(page, 'invalid user name or password');
+    await expectToast(page, 'Invalid user name or password');
     await expect(page.getByLabel('Username')).toHaveValue('salesman');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
   });
@@ -43,7 +43,7 @@ test.describe('sign-in', () => {
     await logIn(page, 'salesman', 'Sales@2026');
     await otpField(page).fill('11111');
     await page.getByRole('button', { name: 'SEND', exact: true }).click();
-    await expectToast(page, 'invalid otp');
+    await expectToast(page, 'Invalid OTP');
     await expect(page).toHaveURL(/\/auth$/);
     await otpField(page).fill('12345');
     await page.getByRole('button', { name: 'SEND', exact: true }).click();
@@ -82,16 +82,19 @@ test('a first login changes the temporary password, then signs in with the new o
   await page.getByLabel('Temporary password').fill('Temp@2026');
   await page.getByLabel('New password').fill('short');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expectToast(page, 'password must contain upper case and lower case letters and a digit');
+  await expectToast(
+    page,
+    'The password must contain upper case and lower case letters and a digit',
+  );
   await expect(page.getByLabel('New password')).toHaveValue('short');
 
   await page.getByLabel('New password').fill('Fresh@2026');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expectToast(page, 'password changed successfully');
+  await expectToast(page, 'Password changed successfully');
   await expect(page.getByLabel('Username')).toHaveValue('');
 
   await logIn(page, 'newhire', 'Temp@2026');
-  await expectToast(page, 'invalid user name or password');
+  await expectToast(page, 'Invalid user name or password');
   await logIn(page, 'newhire', 'Fresh@2026');
   await expect(page).toHaveURL(/\/mainScreen$/);
 });
@@ -105,15 +108,15 @@ test('a forgotten password is reset from the user name typed on the log-in form'
   await expect(page.getByText('Retrieve your account')).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('salesman');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expectToast(page, 'a new temporary password has been sent');
-  await expectToastWhole(page, page.locator('ion-toast.app-toast:not(.overlay-hidden)'));
+  await expectToast(page, 'A new temporary password has been sent');
+  await expectToastWhole(page, 'A new temporary password has been sent');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('');
 
   await page.getByRole('button', { name: 'Forget my password?' }).click();
   await page.getByLabel('Username').fill('nobody');
   await page.getByRole('button', { name: 'CHECK' }).click();
-  await expectToast(page, 'user name is not registered');
+  await expectToast(page, 'User name is not registered');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
@@ -177,4 +180,22 @@ test('the whole sign-in in Arabic, right to left, with the code cells left to ri
   await expect(cells.first()).toHaveText('1');
   await page.getByRole('button', { name: ar.send, exact: true }).click();
   await expect(page).toHaveURL(/\/mainScreen$/);
+});
+
+test('in Arabic the server refuses a sign-in and resets a password in Arabic', async ({ page }) => {
+  const ar = messagesAr;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'العـربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByLabel(ar.username).fill('salesman');
+  await page.getByLabel(ar.password, { exact: true }).fill('wrong');
+  await page.getByRole('button', { name: ar.login }).click();
+  await expectToast(page, 'اسم المستخدم أو كلمة المرور غير صحيحة');
+  await expect(page.getByLabel(ar.username)).toHaveValue('salesman');
+
+  await page.getByRole('button', { name: ar.forget_password }).click();
+  await page.getByRole('button', { name: ar.check }).click();
+  await expectToast(page, 'تم إرسال كلمة مرور مؤقتة جديدة إلى رقم جوالك المسجل');
+  await expectToastWhole(page, 'تم إرسال كلمة مرور مؤقتة جديدة إلى رقم جوالك المسجل');
+  await page.screenshot({ path: test.info().outputPath('forgotten-password-toast-ar.png') });
 });

@@ -97,11 +97,11 @@ for (const [language, locale, texts] of [
     test('a 200-character toast wraps inside the screen and loses no letter', async ({ page }) => {
       await openGallery(page, language);
       await page.getByRole('button', { name: 'long toast' }).click();
-      const shown = page.locator('ion-toast.app-toast:not(.overlay-hidden)');
-      await expect(shown).toHaveCount(1);
-      await page.waitForTimeout(300);
+      await expectToastWhole(
+        page,
+        language === 'ar' ? 'تعذر إرسال الطلب' : 'The order could not be sent',
+      );
       await page.screenshot({ path: `${shots}/${language}-10-long-toast.png` });
-      await expectToastWhole(page, shown);
     });
 
     test('fields refuse input beyond their limit and sign-in fields show their errors', async ({

@@ -124,20 +124,31 @@ function initialConfiguration(): Record<string, string> {
   return { awarenessisaccepted: 'Y' };
 }
 
+/** An awareness notice a salesman must accept, with the text the server sends in Arabic. */
+export interface DemoAwarenessNotice {
+  id: string;
+  name: string;
+  nameAr: string;
+}
+
 /** The awareness notices a salesman must accept, in the server's order. */
-function initialAwareness(): { id: string; name: string }[] {
+function initialAwareness(): DemoAwarenessNotice[] {
   return [
     {
       id: 'AW-01',
-      name: 'customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+      name: 'Customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+      nameAr:
+        'بيانات العملاء سرية: لا تشارك رقم الهوية الوطنية أو العقد أو رقم الجوال مع أي شخص من خارج الشركة.',
     },
     {
       id: 'AW-02',
-      name: 'every order must be placed in the presence of the customer, with his original id at hand.',
+      name: 'Every order must be placed in the presence of the customer, with his original id at hand.',
+      nameAr: 'يجب إنشاء كل طلب بحضور العميل ومعه هويته الأصلية.',
     },
     {
       id: 'AW-03',
-      name: 'your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+      name: 'Your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+      nameAr: 'يُرسل موقعك طوال مدة تسجيل دخولك، ليتمكن مديرك من إسناد أقرب الفرص البيعية إليك.',
     },
   ];
 }
