@@ -97,6 +97,16 @@ test('a first login changes the temporary password, then signs in with the new o
   await expectToast(page, 'Invalid user name or password');
   await logIn(page, 'newhire', 'Fresh@2026');
   await expect(page).toHaveURL(/\/mainScreen$/);
+
+  // A new hire has read none of the announcements: more cards than the screen holds, so the
+  // list scrolls, and no card loses part of its body.
+  const popup = page.getByRole('list', { name: 'Notification' });
+  await expect(popup.getByRole('listitem')).toHaveCount(25);
+  expect(await popup.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+  const clipped = await popup
+    .getByRole('listitem')
+    .evaluateAll((items) => items.filter((item) => item.scrollHeight > item.clientHeight).length);
+  expect(clipped).toBe(0);
 });
 
 test('a forgotten password is reset from the user name typed on the log-in form', async ({

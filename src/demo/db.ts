@@ -179,6 +179,10 @@ export interface DemoAnnouncement {
   arabic?: { title: string; body: string };
 }
 
+/**
+ * Each salesman meets two or three new announcements; the new hire has read none of them yet,
+ * so his pop-up holds more cards than the screen (25).
+ */
 function initialAnnouncements(): DemoAnnouncement[] {
   const newest: DemoAnnouncement[] = [
     {
@@ -199,7 +203,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: 'https://survey.sales.example/s/field-visits',
       daysAgo: 1,
       hour: 14,
-      readBy: [],
+      readBy: ['nightshift'],
     },
     {
       id: 5105,
@@ -209,7 +213,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 3,
       hour: 11,
-      readBy: ['newhire'],
+      readBy: ['fieldrep'],
     },
     {
       id: 5104,
@@ -219,7 +223,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 6,
       hour: 10,
-      readBy: ['salesman'],
+      readBy: ['salesman', 'fieldrep'],
     },
     {
       id: 5103,
@@ -229,7 +233,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: 'https://survey.sales.example/s/q-satisfaction',
       daysAgo: 12,
       hour: 16,
-      readBy: ['salesman', 'newhire'],
+      readBy: ['salesman', 'fieldrep', 'nightshift'],
     },
     {
       id: 5102,
@@ -239,7 +243,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 20,
       hour: 8,
-      readBy: ['salesman', 'newhire'],
+      readBy: ['salesman', 'fieldrep', 'nightshift'],
     },
   ].map((a) => ({ ...a, arabic: newestArabic[a.id] }));
   return [...newest, ...olderAnnouncements()];
