@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { messagesEn } from '../src/generated/intl/messages_en';
+import { closeAnnouncementPopup } from './announcement_popup';
 
 const tiles = ['CBU', 'ENTERPRISE', 'SALESMANMAP', 'ETIMAAD', 'CUSTOMER', 'IOTLEADMOBILE'];
 
@@ -36,16 +37,6 @@ async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
   );
   await page.goto('/');
   await expect(page).toHaveURL(/\/mainScreen$/);
-}
-
-/** The frame's new-announcement pop-up lies over the page: close its cards one by one. */
-async function closeAnnouncementPopup(page: Page) {
-  const close = page.locator('.main-popup-card__close');
-  await expect(close.first()).toBeVisible();
-  for (let left = await close.count(); left > 0; left--) {
-    await close.first().click();
-    await expect(close).toHaveCount(left - 1);
-  }
 }
 
 const home = (page: Page) => page.locator('[data-page="home"]');

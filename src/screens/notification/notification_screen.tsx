@@ -50,11 +50,7 @@ export function NotificationScreen(props: NotificationScreenProps) {
   useEffect(reportPosition, [state, state.notifications.length]);
 
   return (
-    <section
-      className="notification-page"
-      data-page="notification"
-      onClick={hideKeyboardOnTap}
-    >
+    <section className="notification-page" data-page="notification" onClick={hideKeyboardOnTap}>
       <h2 className="page-title">{sentenceCase(s.notification)}</h2>
       {state.noData ? (
         <p className="notification-empty">{sentenceCase(s.no_notifications)}</p>
