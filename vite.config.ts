@@ -68,6 +68,11 @@ export default defineConfig({
     },
   },
   test: {
+    // A loaded machine (several builds at once) can take seconds to draw an Ionic sheet in
+    // jsdom; a test that waits is slow, not wrong.
+    testTimeout: 20_000,
+    // Outside CI several worktrees test at once on one machine: fewer workers each.
+    maxWorkers: process.env.CI ? undefined : 3,
     projects: [
       {
         extends: true,
@@ -85,7 +90,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/dom_setup.ts'],
           server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
         },
       },

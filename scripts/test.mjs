@@ -1,6 +1,20 @@
 // Runs every check and test, then prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+// The journeys need Debian's chromium; without it, stop before anything runs and say how to
+// get it, rather than fail late at the journeys.
+try {
+  findChromium();
+} catch {
+  console.log(
+    'No chromium found. Run .ci/run, which installs it (apt-get install chromium, as root or\n' +
+      'through sudo), then installs the packages and runs every test; or set CHROMIUM_PATH.',
+  );
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 const run = (label, command, args, env = {}) => {
   console.log(`\n== ${label}`);
@@ -41,7 +55,9 @@ if (existsSync('reports/unit.json')) {
   console.log('FAILED: vitest wrote no report');
 }
 
-const built = run('demo build', 'npx', [
+// The journeys run on both builds: the demo build, and the production build exactly as
+// `npm run build` makes it, so a fault that only the shipped build has cannot pass.
+const builtDemo = run('demo build', 'npx', [
   'vite',
   'build',
   '--mode',
@@ -51,8 +67,16 @@ const built = run('demo build', 'npx', [
   '--logLevel',
   'warn',
 ]);
-check(built, 'demo build');
-if (built) {
+check(builtDemo, 'demo build');
+const builtProduction = run('production build', 'npm', [
+  'run',
+  'build',
+  '--',
+  '--logLevel',
+  'warn',
+]);
+check(builtProduction, 'production build');
+if (builtDemo && builtProduction) {
   run('journeys', 'npx', ['playwright', 'test']);
   if (existsSync('reports/e2e.json')) {
     const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));

@@ -39,6 +39,23 @@ import { loadToastElement } from './widgets/app_controls/toast';
 const DemoGallery =
   import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
 
+// IonRouterOutlet reads the `type` of every child, so a missing demo route must leave no null child.
+const demoRoutes = DemoGallery
+  ? [
+      <Route
+        key="gallery"
+        path="/gallery"
+        element={
+          <IonPage>
+            <Suspense>
+              <DemoGallery />
+            </Suspense>
+          </IonPage>
+        }
+      />,
+    ]
+  : [];
+
 // The main frame and everything behind it load after sign-in.
 const MainScreen = lazy(mainScreenForRoute);
 
@@ -52,6 +69,9 @@ export function resolveLocale(code: string | undefined): 'en' | 'ar' {
 type ShellListener = (locale: string) => void;
 const shellLocale = { current: 'en' };
 const shellListeners = new Set<ShellListener>();
+
+// React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
 /** The root component: the two routes, theme, title and running language. */
 export function MyApp() {
@@ -82,7 +102,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <Shell locale={effective} />
       </IonReactRouter>
     </IonApp>
@@ -126,18 +146,7 @@ function Shell({ locale }: { locale: string }) {
             </Suspense>
           }
         />
-        {DemoGallery && (
-          <Route
-            path="/gallery"
-            element={
-              <IonPage>
-                <Suspense>
-                  <DemoGallery />
-                </Suspense>
-              </IonPage>
-            }
-          />
-        )}
+        {demoRoutes}
         <Route
           path="*"
           element={<Navigate to={startup.isLogin ? '/mainScreen' : '/auth'} replace />}

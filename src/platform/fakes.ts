@@ -9,6 +9,11 @@ import { memoryRawStore, preferencesService, typedStore } from './preferences';
 import { memorySecureStore, secureStoreService } from './secure_store';
 import { fetchAdapter, httpService } from './http';
 import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
+import { cameraService, fakeCamera } from './camera';
+import { fakeFilePicker, filePickerService } from './file_picker';
+import { fakeFileStore, fileStoreService } from './file_store';
+import { fakeNfc, nfcService } from './nfc';
+import { fakePaymentBridge, paymentBridgeService } from './payment_bridge';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -99,6 +104,16 @@ export function installFakePlatform(
   httpService.set(fetchAdapter);
   const urlLauncher = fakeUrlLauncher();
   urlLauncherService.set(urlLauncher);
+  const camera = fakeCamera();
+  cameraService.set(camera);
+  const filePicker = fakeFilePicker();
+  filePickerService.set(filePicker);
+  const fileStore = fakeFileStore();
+  fileStoreService.set(fileStore);
+  const nfc = fakeNfc(false);
+  nfcService.set(nfc);
+  const paymentBridge = fakePaymentBridge();
+  paymentBridgeService.set(paymentBridge);
   return {
     raw,
     secure,
@@ -109,5 +124,10 @@ export function installFakePlatform(
     device,
     packageInfo,
     urlLauncher,
+    camera,
+    filePicker,
+    fileStore,
+    nfc,
+    paymentBridge,
   };
 }

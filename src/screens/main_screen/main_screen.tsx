@@ -11,7 +11,8 @@ import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { HomeScreen } from '../home/home_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { NotificationScreen } from '../notification/notification_screen';
-import { MainScreenState, reportSilently } from './main_screen_state';
+import { MainScreenState } from './main_screen_state';
+import { reportSilently } from '../../helper/error_reporter';
 import { MainHeader } from './main_header';
 import { AnswerRow } from './answer_row';
 import { SessionTimeoutDialog } from './session/session_timeout_dialog';
@@ -65,11 +66,13 @@ export function MainScreen() {
 
   return (
     <IonPage data-route="mainScreen">
-      <IonContent className="main-screen">
-        <MainHeader state={state} step={step} />
-        <main className="main-body" key={step}>
-          {pageFor(step, state._update)}
-        </main>
+      <IonContent className="main-screen" scrollY={false}>
+        <div className="main-frame">
+          <MainHeader state={state} step={step} />
+          <main className="main-body" key={step}>
+            {pageFor(step, state._update)}
+          </main>
+        </div>
       </IonContent>
 
       {state.showLogoutDialog && (

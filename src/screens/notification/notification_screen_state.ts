@@ -9,28 +9,15 @@ import { urlLauncherService } from '../../platform/url_launcher';
 import { S, sentenceCase } from '../../generated/l10n';
 import { commonReplies, showErrorToast } from '../../helper/reply_handling';
 import { parseCreatedOn, type DateParts } from './announcement_date';
+import { PagedList, type PageRequest, type ScrollPosition } from '../../helper/paged_list';
 
 export const ANNOUNCEMENT_PAGE_PATH = 'api/notification/announcement/announcementResult';
 export const READ_MARK_PATH = 'api/notification/announcementMemeber/announcementMember';
 export const PAGE_SIZE = 10;
 export const OPEN_URL_ERROR = 'Could not open the map.';
 
-/** Where the list stands: how far it is scrolled and how far it could be. */
-export interface ScrollPosition {
-  offset: number;
-  maxExtent: number;
-}
-
-/** The next page is asked for once the list is scrolled this close to its end. */
-export const NEAR_END_PX = 160;
-
 /** The announcement list: pages of ten, the read mark, the detail panel, the survey link. */
 export class NotificationScreenState extends StepScreenState {
-  isLoadingMore = false;
-  notifications: Announcement[] = [];
-  pageNumber = 1;
-  pageCount = 0;
-  noData = false;
   isDialogOpen = false;
   type: number | undefined;
   body: string | undefined;
@@ -38,40 +25,38 @@ export class NotificationScreenState extends StepScreenState {
   title: string | undefined;
   createdOn: DateParts | undefined;
 
-  // Pages are asked for one at a time: two in flight could be appended out of order.
-  private pageInFlight = false;
+  private readonly pages = new PagedList<Announcement>(
+    (request) => this.fetchPage(request),
+    (change) => this.setState(change),
+  );
+
+  get notifications(): readonly Announcement[] {
+    return this.pages.items;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.isLoading;
+  }
+
+  get pageCount(): number {
+    return this.pages.pageCount;
+  }
+
+  get noData(): boolean {
+    return this.pages.noData;
+  }
 
   override initState(): void {
     super.initState();
-    void this._getUserNotification();
+    this.pages.reload();
   }
 
-  /** Asks for page `pageNumber`. */
-  async _getUserNotification(): Promise<void> {
-    if (this.pageInFlight) return;
-    this.pageInFlight = true;
-    this.setState(() => {
-      this.noData = false;
-      this.isLoadingMore = true;
-      if (this.notifications.length === 0) this.pageNumber = 1;
-    });
-    const page = this.pageNumber;
-    const settle = (change: () => void) => {
-      this.pageInFlight = false;
-      this.setState(() => {
-        change();
-        this.isLoadingMore = false;
-      });
-    };
-    // A later page that failed is asked for again at the next scroll, not skipped.
-    const retryLater = () => {
-      if (page > 1) this.pageNumber = page - 1;
-    };
-    const failed = commonReplies(this.context, () => settle(retryLater), { whileMounted: this });
+  private async fetchPage(request: PageRequest<Announcement>): Promise<void> {
+    const failed = commonReplies(this.context, () => request.failed(), { whileMounted: this });
     await new OrderAPI().getOrderAny({
       context: this.context,
       url: apiUri(ANNOUNCEMENT_PAGE_PATH, {
-        pageNumber: String(page),
+        pageNumber: String(request.page),
         pageSize: String(PAGE_SIZE),
       }),
       token: Glob.lastSession.token,
@@ -84,41 +69,21 @@ export class NotificationScreenState extends StepScreenState {
           throw new JsonTypeError('"pageCount" is not an integer');
         }
         const items = results.map((item) => asObject(item, 'announcement'));
-        if (!this.mounted) return;
-        settle(() => {
-          this.notifications.push(...items);
-          this.pageCount = pageCount;
-          this.noData = false;
-        });
+        if (this.mounted) request.loaded(items, pageCount);
       },
+      // No announcements at all; past the first page, the list has simply ended.
       onNotFound: () => {
-        if (!this.mounted) return;
-        // No announcements at all; past the first page, the list has simply ended.
-        settle(() => {
-          if (page === 1 || this.notifications.length === 0) {
-            this.noData = true;
-          } else {
-            this.pageNumber = page - 1;
-            this.pageCount = page - 1;
-          }
-        });
+        if (this.mounted) request.notFound();
       },
       onBadRequest: failed.onBadRequest,
       onServerError: failed.onMessage,
       onError: failed.onError,
     });
-    // A reply dropped after the page has gone still frees the next request.
-    this.pageInFlight = false;
   }
 
   /** Called on every change of the list's scroll position (and when its content changes). */
   _scrollListener(position: ScrollPosition): void {
-    if (this.isLoadingMore || this.pageInFlight) return;
-    if (this.notifications.length === 0 || this.noData) return;
-    const nearEnd = position.maxExtent - position.offset <= NEAR_END_PX;
-    if (!nearEnd || this.pageNumber >= this.pageCount) return;
-    this.pageNumber += 1;
-    void this._getUserNotification();
+    this.pages.onScroll(position);
   }
 
   /** A tap on a row: the read mark for an unread one, then the detail panel. */
