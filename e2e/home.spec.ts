@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAnnouncementPopup, startSignedIn } from './signed_in';
+import { closeAnnouncementPopup } from './announcement_popup';
+import { startSignedIn } from './signed_in';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 

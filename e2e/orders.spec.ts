@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAnnouncementPopup, startSignedIn } from './signed_in';
+import { closeAnnouncementPopup } from './announcement_popup';
+import { startSignedIn } from './signed_in';
 
 const ordersScreen = (page: Page) => page.locator('[data-screen="orders"]');
 const rows = (page: Page) => ordersScreen(page).locator('.order-row');
