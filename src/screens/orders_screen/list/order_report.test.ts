@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, badRequest, notFound, serverError } from '../../../demo/contract';
-import {
-  listSettled,
-  ordersTestSetup,
-  openedOrderList,
-  toastTexts,
-} from '../orders_fixture';
+import { listSettled, ordersTestSetup, openedOrderList, toastTexts } from '../orders_fixture';
 import { REPORT_MIME_TYPE } from './order_report';
 
 const reportUrl = api('report/order/csv');
