@@ -123,7 +123,7 @@ export interface DemoAnnouncementRead {
 /** The server's configuration values by key. */
 function initialConfiguration(): Record<string, string> {
   const orders = Object.entries(ORDER_CONFIGURATION).map(([k, v]) => [k.toLowerCase(), v]);
-  return { awarenessisaccepted: 'Y', ...Object.fromEntries(orders) };
+  return { awarenessisaccepted: 'Y', keltamaxcrm: '3', ...Object.fromEntries(orders) };
 }
 
 /** The awareness notices a salesman must accept, in the server's order. */
