@@ -1,11 +1,9 @@
-import { useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { hideKeyboardOnTap } from '../../helper/form_helpers';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
-import { useAreaHeight } from '../home/area_height';
 import { OrderListPage } from './list/order_list_page';
 import { backFromList } from './list/order_list';
 import { resetOrderForm } from './create/order_reset';
@@ -22,12 +20,9 @@ export function OrdersScreen(props: OrdersScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new OrdersScreenState(context, props));
   const s = S.of(context);
-  const page = useRef<HTMLElement>(null);
-  useAreaHeight(page);
   const title = state.mode === 'edit' ? s.lbl_order_view : s.lbl_orders;
   return (
     <section
-      ref={page}
       className="orders-screen"
       data-screen="orders"
       data-mode={state.mode}
