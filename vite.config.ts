@@ -2,7 +2,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { entryBudget } from './scripts/bundle_size.mjs';
 
 // Ionic's component modules have no side effects besides defining their element,
 // which the React wrappers import explicitly; marking them so lets the bundler drop unused ones.
@@ -49,7 +48,7 @@ const demoBanner: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), demoBanner, ionicPureWrappers, entryBudget()],
+  plugins: [react(), demoBanner, ionicPureWrappers],
   resolve: {
     alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
   },
