@@ -240,7 +240,9 @@ export class Glob {
       url: apiUri('api/Notification/Announcement/AnnouncementTotal'),
       token: Glob.lastSession.token,
       onSuccess: (body) => {
-        if (!/^\s*[+-]?\d+\s*$/.test(body)) throw new JsonTypeError(`not a whole number: ${body}`);
+        // The reply stays out of the error text, which goes into the silent report.
+        if (!/^\s*[+-]?\d+\s*$/.test(body))
+          throw new JsonTypeError('the total is not a whole number');
         Glob.notificationNum = Number.parseInt(body, 10);
       },
       onBadRequest: ignoreReply,
