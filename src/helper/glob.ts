@@ -3,6 +3,7 @@ import type { AppContext } from './app_context';
 import { formatYmdHm } from './date_format';
 import { appStores, PrefKeys } from './stores';
 import { sessionTimerHolder } from './session_timer';
+import { linkSession } from './session_link';
 import { secureStoreService } from '../platform/secure_store';
 import { deviceService } from '../platform/device';
 import { locationService, type GeoPosition } from '../platform/location';
@@ -252,3 +253,9 @@ export class Glob {
     });
   }
 }
+
+linkSession({
+  language: () => Glob.langSelected ?? 'en',
+  version: () => Glob.version ?? '',
+  logout: (context) => Glob.logout(context),
+});
