@@ -68,6 +68,9 @@ const MainScreen = lazy(() =>
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 export { resolveLocale };
 
+// React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The root component: the two routes, theme, title and running language. */
 export function MyApp() {
   // Unset until the first frame has been drawn; the browser's languages decide until then.
@@ -96,7 +99,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <Shell locale={effective} />
       </IonReactRouter>
     </IonApp>
