@@ -36,7 +36,7 @@ import {
   onLocaleChange,
   resolveLocale,
   runningLocale,
-  setLocale,
+  setLocale as setRunningLocale,
 } from './helper/running_locale';
 
 // The control gallery exists in the demo build only.
@@ -154,7 +154,7 @@ function Shell({ locale }: { locale: string }) {
 }
 
 // Both live in the helpers, where the language picker reaches them without importing the root.
-MyApp.setLocale = setLocale;
+MyApp.setLocale = setRunningLocale;
 MyApp.changeLanguage = changeLanguage;
 
 /** Reports render errors silently and keeps the rest of the app usable. */

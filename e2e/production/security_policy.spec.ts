@@ -23,7 +23,7 @@ test.describe('the production build under its Content-Security-Policy', () => {
       .getAttribute('content');
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(policy).toContain("connect-src 'self' blob: https://api.sales.example");
-    const logo = page.locator('img.auth-logo');
+    const logo = page.locator('.auth-logo img');
     await expect(logo).toBeVisible();
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
