@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { entryBudget } from './scripts/bundle_size.mjs';
 
 // Ionic's component modules have no side effects besides defining their element,
 // which the React wrappers import explicitly; marking them so lets the bundler drop unused ones.
@@ -11,7 +12,7 @@ const ionicComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
 // calls the bundler cannot prove pure (`React.memo`, `createForwardRef`, Stencil's class proxy),
 // so components the app never draws (tabs, back button, nav) stayed in the entry chunk. Marked
 // pure, the unused ones drop out.
-const ionicReactModule = /@ionic\/react\/dist\/index\.js$/;
+const ionicReactModule = /@ionic\/react\/dist\/index\.js(\?.*)?$/;
 const ionicReactWrapper = /(=\s*)(React\.memo|createForwardRef(?:\$1)?|createReactComponent)\(/g;
 const stencilComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
 const stencilClassProxy = /=([\w$]+)\(class extends/g;
@@ -26,6 +27,53 @@ const ionicPureWrappers: Plugin = {
       return { code: code.replace(stencilClassProxy, '=/*@__PURE__*/$1(class extends'), map: null };
     }
     return null;
+  },
+};
+
+// @ionic/react is one module, so every wrapper a lazy screen takes from it would be built into the
+// entry chunk, with its component's code. The kit's form and overlay controls, which need none of
+// the router's contexts, come from a second copy of the module that only lazy chunks load.
+const lazyIonicControls = new Set([
+  'IonCheckbox',
+  'IonHeader',
+  'IonItem',
+  'IonList',
+  'IonModal',
+  'IonPicker',
+  'IonPickerColumn',
+  'IonPickerColumnOption',
+  'IonRadio',
+  'IonRadioGroup',
+  'IonTitle',
+  'IonToolbar',
+]);
+const ionicControlsId = '@ionic/react?controls';
+const ionicReactImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+const ionicControlsCopy: Plugin = {
+  name: 'ionic-controls-copy',
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (source !== ionicControlsId) return null;
+    const real = await this.resolve('@ionic/react', importer, { skipSelf: true });
+    return real ? `${real.id}?controls` : null;
+  },
+  transform(code, id) {
+    if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+    const split = code.replace(ionicReactImport, (whole, names: string) => {
+      const list = names
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '');
+      const controls = list.filter((n) => lazyIonicControls.has(n.split(/\s+as\s+/)[0]!));
+      if (controls.length === 0) return whole;
+      const rest = list.filter((n) => !controls.includes(n));
+      return (
+        (rest.length > 0 ? `import { ${rest.join(', ')} } from '@ionic/react'; ` : '') +
+        `import { ${controls.join(', ')} } from '${ionicControlsId}';`
+      );
+    });
+    return split === code ? null : { code: split, map: null };
   },
 };
 
@@ -47,8 +95,55 @@ const demoBanner: Plugin = {
   },
 };
 
+/** The hosts a built page may reach, from the build settings (see the README). */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, mode: string) {
+  const apiHost = env.VITE_API_HOST || 'api.sales.example';
+  const mapsHost = env.VITE_MAPS_HOST || 'www.google.com';
+  const tilesHost = env.VITE_TILES_HOST ?? (mode === 'demo' ? '' : 'tile.openstreetmap.org');
+  const imageHosts = [mapsHost, tilesHost].filter((h) => h !== '').map((h) => `https://${h}`);
+  return [
+    "default-src 'self'",
+    // The barcode decoder compiles its WebAssembly in the page.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic sets inline styles on its components.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' blob: data: ${imageHosts.join(' ')}`.trim(),
+    // blob: is how the browser's camera and file picker hand over what they took.
+    `connect-src 'self' blob: https://${apiHost}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+// Built pages only: the dev server of `npm start` injects an inline script and a websocket.
+const securityPolicy = (): Plugin => {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env, config.mode);
+    },
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [react(), demoBanner, ionicPureWrappers],
+  plugins: [
+    react(),
+    demoBanner,
+    securityPolicy(),
+    ionicControlsCopy,
+    ionicPureWrappers,
+    entryBudget(),
+  ],
   resolve: {
     alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
   },

@@ -25,7 +25,7 @@ import { ErrorReporter, installReporter, reportError } from './helper/error_repo
 import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
-import { fetchMessages, messagesReady } from './generated/intl/messages_all';
+import { fetchMessages } from './generated/intl/messages_all';
 import { chooseLanguage, restoreSession, startup } from './startup';
 import { preferencesService } from './platform/preferences';
 import { orientationService } from './platform/orientation';
@@ -34,6 +34,13 @@ import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
 import { mainScreenForRoute, preloadMainScreen } from './screens/main_screen/load_main_screen';
 import { loadToastElement } from './widgets/app_controls/toast';
+import {
+  changeLanguage,
+  onLocaleChange,
+  resolveLocale,
+  runningLocale,
+  setLocale as setRunningLocale,
+} from './helper/running_locale';
 
 // The control gallery exists in the demo build only.
 const DemoGallery =
@@ -60,15 +67,7 @@ const demoRoutes = DemoGallery
 const MainScreen = lazy(mainScreenForRoute);
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
-
-/** The locale the shell shows for a language code: a code outside the supported ones is English. */
-export function resolveLocale(code: string | undefined): 'en' | 'ar' {
-  return code === 'ar' ? 'ar' : 'en';
-}
-
-type ShellListener = (locale: string) => void;
-const shellLocale = { current: 'en' };
-const shellListeners = new Set<ShellListener>();
+export { resolveLocale };
 
 // React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -85,11 +84,10 @@ export function MyApp() {
       Glob.langSelected = Glob.isArabicApp ? 'ar' : 'en';
       setLocale(startup.language);
     });
-    const listener: ShellListener = (next) => setLocale(next);
-    shellListeners.add(listener);
+    const stopListening = onLocaleChange((next) => setLocale(next));
     return () => {
       cancelAnimationFrame(frame);
-      shellListeners.delete(listener);
+      stopListening();
     };
   }, []);
 
@@ -120,14 +118,14 @@ function Shell({ locale }: { locale: string }) {
     }),
     [],
   );
-  shellLocale.current = locale;
+  runningLocale.current = locale;
   // A new object per language, so consumers redraw; its locale is read live, so a state class
   // that kept an older context still speaks the running language.
   const context = useMemo<AppContext>(
     () => ({
       navigator,
       get locale() {
-        return shellLocale.current;
+        return runningLocale.current;
       },
       shell: { changeLanguage: (l) => MyApp.changeLanguage(l) },
     }),
@@ -156,16 +154,9 @@ function Shell({ locale }: { locale: string }) {
   );
 }
 
-/** Switches the running language of the shell; the caller has set `Glob`'s language fields. */
-MyApp.setLocale = async (context: AppContext, locale: string): Promise<void> => {
-  // The shell redraws in the new language only once its table is there.
-  if (!messagesReady(locale)) await fetchMessages(locale);
-  context.shell?.changeLanguage(locale);
-};
-
-MyApp.changeLanguage = (locale: string): void => {
-  shellListeners.forEach((l) => l(locale));
-};
+// Both live in the helpers, where the language picker reaches them without importing the root.
+MyApp.setLocale = setRunningLocale;
+MyApp.changeLanguage = changeLanguage;
 
 /** Reports render errors silently and keeps the rest of the app usable. */
 export class ReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
