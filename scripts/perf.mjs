@@ -144,10 +144,11 @@ function readyProbe({ selector }) {
   requestAnimationFrame(frame);
 }
 
-async function withPage(browser, fn) {
+async function withPage(browser, fn, extra = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     locale: 'en-US',
+    ...extra,
   });
   try {
     const page = await context.newPage();
@@ -248,66 +249,78 @@ function instantServer({ host, table }) {
   };
 }
 
+// Location on, as on a salesman's phone: a denied permission would add an error report.
+const location = {
+  geolocation: { latitude: 24.7136, longitude: 46.6753 },
+  permissions: ['geolocation'],
+};
+
 async function dashboardOnce(browser, url) {
-  return withPage(browser, async (page) => {
-    await page.addInitScript(instantServer, {
-      host: apiHost,
-      table: replies.map(([method, path, body]) => [method, path.source, path.flags, body]),
-    });
-    await page.goto(url);
-    await page.getByLabel('Username').fill('salesman');
-    await page.getByLabel('Password', { exact: true }).fill('Sales@2026');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByLabel('Please enter received otp').fill('12345');
-    const send = page.getByRole('button', { name: 'SEND', exact: true });
-    await send.waitFor();
-    await page.evaluate(() => {
-      const state = { sent: null, tiles: null, chart: null };
-      Object.defineProperty(window, '__dashboardProbe', { value: state });
-      const drawn = (el) => {
-        const r = el?.getBoundingClientRect();
-        return r !== undefined && r.width > 0 && r.height > 0;
-      };
-      const frame = () => {
-        const now = performance.now();
-        if (state.tiles === null && drawn(document.querySelector('.home-tile'))) state.tiles = now;
-        const chart = document.querySelector('[data-testid="performance-chart"]');
-        if (
-          state.chart === null &&
-          chart &&
-          [...chart.querySelectorAll('path, canvas')].some(drawn)
-        )
-          state.chart = now;
-        if (state.tiles === null || state.chart === null) requestAnimationFrame(frame);
-      };
-      document.addEventListener(
-        'click',
-        (event) => {
-          state.sent = event.timeStamp;
-          requestAnimationFrame(frame);
+  return withPage(
+    browser,
+    async (page) => {
+      await page.addInitScript(instantServer, {
+        host: apiHost,
+        table: replies.map(([method, path, body]) => [method, path.source, path.flags, body]),
+      });
+      await page.goto(url);
+      await page.getByLabel('Username').fill('salesman');
+      await page.getByLabel('Password', { exact: true }).fill('Sales@2026');
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await page.getByLabel('Please enter received otp').fill('12345');
+      const send = page.getByRole('button', { name: 'SEND', exact: true });
+      await send.waitFor();
+      await page.evaluate(() => {
+        const state = { sent: null, tiles: null, chart: null };
+        Object.defineProperty(window, '__dashboardProbe', { value: state });
+        const drawn = (el) => {
+          const r = el?.getBoundingClientRect();
+          return r !== undefined && r.width > 0 && r.height > 0;
+        };
+        const frame = () => {
+          const now = performance.now();
+          if (state.tiles === null && drawn(document.querySelector('.home-tile')))
+            state.tiles = now;
+          const chart = document.querySelector('[data-testid="performance-chart"]');
+          if (
+            state.chart === null &&
+            chart &&
+            [...chart.querySelectorAll('path, canvas')].some(drawn)
+          )
+            state.chart = now;
+          if (state.tiles === null || state.chart === null) requestAnimationFrame(frame);
+        };
+        document.addEventListener(
+          'click',
+          (event) => {
+            state.sent = event.timeStamp;
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+      await send.click();
+      await page.waitForFunction(
+        () => window.__dashboardProbe.chart !== null && window.__dashboardProbe.tiles !== null,
+        null,
+        {
+          timeout: 30_000,
+          polling: 50,
         },
-        { capture: true, once: true },
       );
-    });
-    await send.click();
-    await page.waitForFunction(
-      () => window.__dashboardProbe.chart !== null && window.__dashboardProbe.tiles !== null,
-      null,
-      {
-        timeout: 30_000,
-        polling: 50,
-      },
-    );
-    await page.waitForTimeout(1000);
-    return page.evaluate(() => {
-      const p = window.__dashboardProbe;
-      return {
-        tiles: p.tiles - p.sent,
-        chart: p.chart - p.sent,
-        heap: performance.memory?.usedJSHeapSize,
-      };
-    });
-  });
+      await page.waitForTimeout(1000);
+      return page.evaluate(() => {
+        const p = window.__dashboardProbe;
+        return {
+          tiles: p.tiles - p.sent,
+          chart: p.chart - p.sent,
+          heap: performance.memory?.usedJSHeapSize,
+          unanswered: window.__unanswered,
+        };
+      });
+    },
+    location,
+  );
 }
 
 const ours = await serve(outDir);
