@@ -9,6 +9,9 @@ import { memoryRawStore, preferencesService, typedStore } from './preferences';
 import { memorySecureStore, secureStoreService } from './secure_store';
 import { fetchAdapter, httpService } from './http';
 import { fakeUrlLauncher, urlLauncherService } from './url_launcher';
+import { cameraService, fakeCamera } from './camera';
+import { fakeFilePicker, filePickerService } from './file_picker';
+import { fakeFileStore, fileStoreService } from './file_store';
 import { fakeNfc, nfcService } from './nfc';
 
 /** A location service whose answers a test sets, recording what was asked. */
@@ -100,6 +103,12 @@ export function installFakePlatform(
   httpService.set(fetchAdapter);
   const urlLauncher = fakeUrlLauncher();
   urlLauncherService.set(urlLauncher);
+  const camera = fakeCamera();
+  cameraService.set(camera);
+  const filePicker = fakeFilePicker();
+  filePickerService.set(filePicker);
+  const fileStore = fakeFileStore();
+  fileStoreService.set(fileStore);
   const nfc = fakeNfc(false);
   nfcService.set(nfc);
   return {
@@ -112,6 +121,9 @@ export function installFakePlatform(
     device,
     packageInfo,
     urlLauncher,
+    camera,
+    filePicker,
+    fileStore,
     nfc,
   };
 }
