@@ -4,6 +4,7 @@ import { accountHandlers } from './areas/account';
 import { frameHandlers } from './areas/frame';
 import { homeHandlers } from './areas/home';
 import { notificationsHandlers } from './areas/notifications';
+import { leadsHandlers } from './areas/leads';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
@@ -12,4 +13,5 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
+  ...leadsHandlers,
 ];

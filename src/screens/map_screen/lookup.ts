@@ -6,7 +6,7 @@ import { Glob } from '../../helper/glob';
 import { commonReplies } from '../../helper/reply_handling';
 import { asObject } from '../../models/json_read';
 import type { SelectChoice } from '../../widgets/app_controls/select_choice';
-import { jsonList } from './leads/leads_requests';
+import { jsonList } from './leads/lead_rules';
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 

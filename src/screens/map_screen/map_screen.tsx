@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { dismissKeyboard } from '../../widgets/app_controls/focus';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
+import { useAreaHeight } from '../home/area_height';
 import { BackLink } from '../home/back_link';
 import { LeadDialog } from './dialog/lead_dialog';
 import { FeedbackForm } from './feedback/feedback_form';
@@ -11,6 +13,7 @@ import { FilterBar } from './filter/filter_bar';
 import { FeedbackHistoryPanel } from './history/history_panel';
 import { MapArea } from './map/map_area';
 import { MapScreenState, type MapScreenProps } from './map_screen_state';
+import '../home/business_screen_frame.css';
 import '../home/page.css';
 import './map_screen.css';
 
@@ -22,6 +25,9 @@ export function MapScreen(props: MapScreenProps) {
   const state = useScreenState(() => new MapScreenState(context, props));
   const s = S.of(context);
   const camera = state.cameraPosition;
+  // The map fills the screen below the header; the page itself does not scroll.
+  const section = useRef<HTMLElement>(null);
+  useAreaHeight(section);
 
   let body;
   if (camera) {
@@ -69,6 +75,7 @@ export function MapScreen(props: MapScreenProps) {
 
   return (
     <section
+      ref={section}
       className="business-screen map-screen"
       data-screen="map"
       onClick={(event) => {

@@ -9,7 +9,13 @@ import { TextController } from '../../widgets/app_controls/text_controller';
 import type { SelectChoice } from '../../widgets/app_controls/select_choice';
 import type { CameraPosition, MapMarker, MapPolygon } from './map/map_view';
 import { ALL } from './leads/lead_rules';
-import { createMarkers, getFence, getLeadType, getLeads, getLocation } from './leads/leads_requests';
+import {
+  createMarkers,
+  getFence,
+  getLeadType,
+  getLeads,
+  getLocation,
+} from './leads/leads_requests';
 import { createFence } from './leads/leads_requests';
 import { createOrderForLead, openMap, pickLeads, type Rebuild } from './dialog/lead_actions';
 import {

@@ -2,11 +2,13 @@
 export const MAPS_HOST: string = import.meta.env.VITE_MAPS_HOST || 'www.google.com';
 
 /**
- * The raster tile server of the leads map, `https://<host>/{z}/{x}/{y}.png`. The demo build
- * fetches nothing from outside: it draws the map on a plain background unless a host is set.
+ * The raster tile server of the leads map, `https://<host>/{z}/{x}/{y}.png`. Only the production
+ * build has one by default: the demo build and the tests fetch nothing from outside and draw the
+ * map on a plain background unless a host is set.
  */
 export const TILES_HOST: string =
-  import.meta.env.VITE_TILES_HOST ?? (import.meta.env.MODE === 'demo' ? '' : 'tile.openstreetmap.org');
+  import.meta.env.VITE_TILES_HOST ??
+  (import.meta.env.MODE === 'production' ? 'tile.openstreetmap.org' : '');
 
 /** The credit line the tile server asks for. */
 export const TILES_ATTRIBUTION: string =

@@ -124,7 +124,9 @@ export function FeedbackForm({ state }: { state: MapScreenState }) {
         <>
           <div className="map-date-field" onClick={openDatePicker}>
             <TimeTextField
-              text={state.selectedReturnDate ? dayText(state.selectedReturnDate) : returnDatePlaceholder}
+              text={
+                state.selectedReturnDate ? dayText(state.selectedReturnDate) : returnDatePlaceholder
+              }
               icon={AppIcons.calendar}
               onTap={() => undefined}
               title={returnDateTitle}

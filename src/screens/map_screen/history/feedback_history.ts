@@ -6,7 +6,7 @@ import type { PageRequest } from '../../../helper/paged_list';
 import { commonReplies, replyMessage } from '../../../helper/reply_handling';
 import { asObject, type JsonObject } from '../../../models/json_read';
 import { formatTimeOfDay, parseCreatedOn } from '../../notification/announcement_date';
-import { jsonList } from '../leads/leads_requests';
+import { jsonList } from '../leads/lead_rules';
 import type { MapScreenState } from '../map_screen_state';
 
 export const HISTORY_PATH = 'api/leads/feedback/getFeedbacks/';
@@ -22,7 +22,9 @@ export async function fetchFeedbackHistory(
       return state.mounted && request.isCurrent();
     },
   };
-  const failed = commonReplies(state.context, () => request.failed(), { whileMounted: whileCurrent });
+  const failed = commonReplies(state.context, () => request.failed(), {
+    whileMounted: whileCurrent,
+  });
   await new MainAPI().getAny({
     context: state.context,
     url: apiUri([HISTORY_PATH, leadId]),

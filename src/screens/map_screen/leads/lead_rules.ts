@@ -7,6 +7,13 @@ import type { LatLng, MapMarker, MapPolygon } from '../map/map_view';
 
 export const ALL = 'all';
 
+/** A reply body that must be a JSON list. */
+export function jsonList(body: string): unknown[] {
+  const value: unknown = JSON.parse(body);
+  if (!Array.isArray(value)) throw new JsonTypeError('the reply is not a list');
+  return value;
+}
+
 /** The shortest decimal text that reads back as the same number; whole numbers keep ".0". */
 export function decimalText(value: number): string {
   const text = String(value);

@@ -6,11 +6,11 @@ import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
 import { commonReplies, showErrorToast } from '../../../helper/reply_handling';
 import { FenceModel } from '../../../models/fence_model';
-import { asObject, JsonTypeError } from '../../../models/json_read';
+import { asObject } from '../../../models/json_read';
 import { LeadsModel } from '../../../models/leads_model';
 import type { GeoPosition } from '../../../platform/location';
 import type { MapScreenState } from '../map_screen_state';
-import { fencePolygons, leadMarker, leadsQuery } from './lead_rules';
+import { fencePolygons, jsonList, leadMarker, leadsQuery } from './lead_rules';
 
 export const LEADS_PATH = 'api/leads/leads/getSalesmanLead';
 export const FENCES_PATH = 'api/leads/fencing/getFencingByMember';
@@ -26,12 +26,6 @@ function overlayText(state: MapScreenState, body: string): string {
   return String(message);
 }
 
-export function jsonList(body: string): unknown[] {
-  const value: unknown = JSON.parse(body);
-  if (!Array.isArray(value)) throw new JsonTypeError('the reply is not a list');
-  return value;
-}
-
 /** The position at start sets the camera, then the fences and the leads are asked for. */
 export async function getLocation(state: MapScreenState): Promise<void> {
   let position: GeoPosition;
@@ -40,7 +34,9 @@ export async function getLocation(state: MapScreenState): Promise<void> {
   } catch {
     // Without a position there is no camera, no leads and no fences: say so and offer the way
     // back, instead of a spinner for ever.
-    state.setState(() => (state.noPositionText = sentenceCase(S.of(state.context).enable_location_error)));
+    state.setState(
+      () => (state.noPositionText = sentenceCase(S.of(state.context).enable_location_error)),
+    );
     return;
   }
   state.position = position;
@@ -60,13 +56,17 @@ export async function getLocation(state: MapScreenState): Promise<void> {
 }
 
 /** The position again before a request; a failed fetch ends the load with its reason. */
-async function freshPosition(state: MapScreenState, end: () => void): Promise<GeoPosition | undefined> {
+async function freshPosition(
+  state: MapScreenState,
+  end: () => void,
+): Promise<GeoPosition | undefined> {
   try {
     const position = await Glob.getLocation();
     state.position = position;
     return position;
   } catch {
-    if (state.mounted) showErrorToast(state.context, sentenceCase(S.of(state.context).enable_location_error));
+    if (state.mounted)
+      showErrorToast(state.context, sentenceCase(S.of(state.context).enable_location_error));
     end();
     return undefined;
   }
@@ -88,7 +88,13 @@ export async function getLeads(state: MapScreenState): Promise<void> {
   }
   // A reply for an earlier search only ends its load: the last search decides the markers.
   const current = () => generation === state.leadsGeneration && state.mounted;
-  const failed = commonReplies(state.context, end, { whileMounted: { get mounted() { return current(); } } });
+  const failed = commonReplies(state.context, end, {
+    whileMounted: {
+      get mounted() {
+        return current();
+      },
+    },
+  });
   const showOverMap = (body: string) => {
     if (!current()) return end();
     const message = overlayText(state, body);
@@ -179,4 +185,3 @@ export async function getLeadType(state: MapScreenState): Promise<void> {
     onError: failed.onError,
   });
 }
-

@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { TILES_ATTRIBUTION, TILES_HOST } from '../map_settings';
-import type { CameraPosition, LatLng, MapMarker, MapPolygon, MapView, MapViewFactory } from './map_view';
+import type {
+  CameraPosition,
+  LatLng,
+  MapMarker,
+  MapPolygon,
+  MapView,
+  MapViewFactory,
+} from './map_view';
 
 /** Where the map view comes from: the Leaflet view, in its own chunk; tests put a fake here. */
 export const mapViewSlot: { load: () => Promise<MapViewFactory> } = {
@@ -52,7 +59,8 @@ export function MapArea({ camera, markers, polygons, myLocation }: MapAreaProps)
   useEffect(() => view?.setMarkers(markers), [view, markers]);
   const [latitude, longitude] = [myLocation?.latitude, myLocation?.longitude];
   useEffect(() => {
-    const here = latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+    const here =
+      latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
     view?.setMyLocation(here);
   }, [view, latitude, longitude]);
 
