@@ -35,6 +35,7 @@ export async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
   await page.goto('/');
   await expect(page).toHaveURL(/\/mainScreen$/);
 }
+<<<<<<< HEAD
 
 /** The frame's new-announcement pop-up lies over the page: close its cards one by one. */
 export async function closeAnnouncementPopup(page: Page) {
@@ -46,3 +47,5 @@ export async function closeAnnouncementPopup(page: Page) {
   }
 }
 
+=======
+>>>>>>> main

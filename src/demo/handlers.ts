@@ -4,6 +4,9 @@ import { accountHandlers } from './areas/account';
 import { frameHandlers } from './areas/frame';
 import { homeHandlers } from './areas/home';
 import { notificationsHandlers } from './areas/notifications';
+import { enterpriseHandlers } from './areas/enterprise';
+import { enterpriseActionHandlers } from './areas/enterprise_actions';
+import { etimaadHandlers } from './areas/etimaad';
 import { leadsHandlers } from './areas/leads';
 
 /** Every endpoint the demo server answers. */
@@ -13,5 +16,9 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
+  // Before the other areas: on the endpoints they share it answers only for its own records.
+  ...enterpriseHandlers,
+  ...enterpriseActionHandlers,
+  ...etimaadHandlers,
   ...leadsHandlers,
 ];
