@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeAnnouncementPopup, startSignedIn } from './signed_in';
+import { closeAnnouncementPopup } from './announcement_popup';
+import { startSignedIn } from './signed_in';
 
 const here = { latitude: 24.7136, longitude: 46.6753 };
 test.use({ permissions: ['geolocation'], geolocation: here });

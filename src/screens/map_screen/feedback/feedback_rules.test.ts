@@ -62,7 +62,7 @@ describe('the fields sent', () => {
 
   it('sends only what holds something, in the server order', () => {
     const fields = feedbackFields({ ...base, subReason: 'S1', note: 'n', customerMobile: '5512' });
-    expect(Object.entries(fields)).toEqual([
+    expect(fields).toEqual([
       ['lead', 'lead-1'],
       ['reason', 'R1'],
       ['gps', '24.0,46.75'],
@@ -75,9 +75,10 @@ describe('the fields sent', () => {
   it('sends the return date only with its reason, in the server form', () => {
     const date = new Date(2025, 2, 4, 10, 15, 30, 250);
     expect(returnDateText(date)).toBe('2025-03-04 10:15:30.250');
-    expect(feedbackFields({ ...base, reason: RETURN, returnDate: date }).returnDate).toBe(
+    const dateOf = (fields: [string, string][]) => new Map(fields).get('returnDate');
+    expect(dateOf(feedbackFields({ ...base, reason: RETURN, returnDate: date }))).toBe(
       '2025-03-04 10:15:30.250',
     );
-    expect(feedbackFields({ ...base, returnDate: date }).returnDate).toBeUndefined();
+    expect(dateOf(feedbackFields({ ...base, returnDate: date }))).toBeUndefined();
   });
 });

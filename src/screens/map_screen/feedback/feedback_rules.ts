@@ -89,18 +89,18 @@ export interface FeedbackSend {
 }
 
 /** The form fields in the server's order; the optional ones only when they hold something. */
-export function feedbackFields(send: FeedbackSend): Record<string, string> {
-  const fields: Record<string, string> = {
-    lead: send.leadId,
-    reason: send.reason,
-    gps: `${decimalText(send.position.latitude)},${decimalText(send.position.longitude)}`,
-  };
-  if (send.subReason !== undefined) fields.subReason = send.subReason;
-  if (send.note !== '') fields.note = send.note;
-  if (send.customerName !== '') fields.customerName = send.customerName;
-  if (send.customerMobile !== '') fields.customerMobile = send.customerMobile;
+export function feedbackFields(send: FeedbackSend): [string, string][] {
+  const fields: [string, string][] = [
+    ['lead', send.leadId],
+    ['reason', send.reason],
+    ['gps', `${decimalText(send.position.latitude)},${decimalText(send.position.longitude)}`],
+  ];
+  if (send.subReason !== undefined) fields.push(['subReason', send.subReason]);
+  if (send.note !== '') fields.push(['note', send.note]);
+  if (send.customerName !== '') fields.push(['customerName', send.customerName]);
+  if (send.customerMobile !== '') fields.push(['customerMobile', send.customerMobile]);
   if (isReturnDateReason(send.reason) && send.returnDate !== undefined) {
-    fields.returnDate = returnDateText(send.returnDate);
+    fields.push(['returnDate', returnDateText(send.returnDate)]);
   }
   return fields;
 }
