@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_TILES_HOST?: string;
   /** The credit line of those tiles. */
   readonly VITE_TILES_ATTRIBUTION?: string;
+  /** Android package id of the SoftPOS card payment app. */
+  readonly VITE_SOFTPOS_PACKAGE?: string;
 }
