@@ -1,11 +1,9 @@
-import { useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { dismissKeyboard } from '../../widgets/app_controls/focus';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
-import { useAreaHeight } from '../home/area_height';
 import { BackLink } from '../home/back_link';
 import { LeadDialog } from './dialog/lead_dialog';
 import { FeedbackForm } from './feedback/feedback_form';
@@ -25,9 +23,6 @@ export function MapScreen(props: MapScreenProps) {
   const state = useScreenState(() => new MapScreenState(context, props));
   const s = S.of(context);
   const camera = state.cameraPosition;
-  // The map fills the screen below the header; the page itself does not scroll.
-  const section = useRef<HTMLElement>(null);
-  useAreaHeight(section);
 
   let body;
   if (camera) {
@@ -75,7 +70,6 @@ export function MapScreen(props: MapScreenProps) {
 
   return (
     <section
-      ref={section}
       className="business-screen map-screen"
       data-screen="map"
       onClick={(event) => {
