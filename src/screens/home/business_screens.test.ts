@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { detachedContext } from '../../helper/app_context';
 import { OrdersScreenState } from '../orders_screen/orders_screen';
 import { MapScreenState } from '../map_screen/map_screen';
-import { CustomerScreenState } from '../customer_screen/customer_screen';
+import { CustomerScreenState } from '../customer_screen/customer_screen_state';
 import { EnterpriseScreenState } from '../enterprise_screen/enterprise_screen';
 import { EtimaadScreenState } from '../etimaad_screen/etimaad_screen';
 
