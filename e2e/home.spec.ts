@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeAnnouncementPopup } from './announcement_popup';
 
 const tiles = ['CBU', 'ENTERPRISE', 'SALESMANMAP', 'ETIMAAD', 'CUSTOMER', 'IOTLEADMOBILE'];
 
@@ -34,16 +35,6 @@ async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
   );
   await page.goto('/');
   await expect(page).toHaveURL(/\/mainScreen$/);
-}
-
-/** The frame's new-announcement pop-up lies over the page: close its cards one by one. */
-async function closeAnnouncementPopup(page: Page) {
-  const close = page.locator('.main-popup-card__close');
-  await expect(close.first()).toBeVisible();
-  for (let left = await close.count(); left > 0; left--) {
-    await close.first().click();
-    await expect(close).toHaveCount(left - 1);
-  }
 }
 
 const home = (page: Page) => page.locator('[data-page="home"]');

@@ -41,7 +41,9 @@ if (existsSync('reports/unit.json')) {
   console.log('FAILED: vitest wrote no report');
 }
 
-const built = run('demo build', 'npx', [
+// The journeys run on both builds: the demo build, and the production build exactly as
+// `npm run build` makes it, so a fault that only the shipped build has cannot pass.
+const builtDemo = run('demo build', 'npx', [
   'vite',
   'build',
   '--mode',
@@ -51,8 +53,16 @@ const built = run('demo build', 'npx', [
   '--logLevel',
   'warn',
 ]);
-check(built, 'demo build');
-if (built) {
+check(builtDemo, 'demo build');
+const builtProduction = run('production build', 'npm', [
+  'run',
+  'build',
+  '--',
+  '--logLevel',
+  'warn',
+]);
+check(builtProduction, 'production build');
+if (builtDemo && builtProduction) {
   run('journeys', 'npx', ['playwright', 'test']);
   if (existsSync('reports/e2e.json')) {
     const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));

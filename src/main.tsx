@@ -36,6 +36,23 @@ import { AuthScreen } from './screens/auth_screen/auth_screen';
 const DemoGallery =
   import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
 
+// IonRouterOutlet reads the `type` of every child, so a missing demo route must leave no null child.
+const demoRoutes = DemoGallery
+  ? [
+      <Route
+        key="gallery"
+        path="/gallery"
+        element={
+          <IonPage>
+            <Suspense>
+              <DemoGallery />
+            </Suspense>
+          </IonPage>
+        }
+      />,
+    ]
+  : [];
+
 // The main frame and everything behind it load after sign-in.
 const MainScreen = lazy(() =>
   import('./screens/main_screen/main_screen').then((m) => ({ default: m.MainScreen })),
@@ -125,18 +142,7 @@ function Shell({ locale }: { locale: string }) {
             </Suspense>
           }
         />
-        {DemoGallery && (
-          <Route
-            path="/gallery"
-            element={
-              <IonPage>
-                <Suspense>
-                  <DemoGallery />
-                </Suspense>
-              </IonPage>
-            }
-          />
-        )}
+        {demoRoutes}
         <Route
           path="*"
           element={<Navigate to={startup.isLogin ? '/mainScreen' : '/auth'} replace />}

@@ -79,6 +79,17 @@ describe('choosing the language at start-up', () => {
     await chooseLanguage();
     expect(asked).toBe(0);
   });
+
+  it('a device that cannot tell its language starts in English and stores nothing', async () => {
+    deviceService.set({
+      facts: async () => fakes.device.facts,
+      languageCode: () => Promise.reject(new Error('language unavailable')),
+    });
+    await chooseLanguage();
+    expect(startup.language).toBe('en');
+    expect(Glob.langSelected).toBe('en');
+    expect(await store().getString('language')).toBeUndefined();
+  });
 });
 
 describe('restoring a saved session', () => {

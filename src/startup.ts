@@ -17,8 +17,13 @@ export async function chooseLanguage(): Promise<void> {
   const store = appStores.languagePref;
   const stored = await store?.getString(PrefKeys.language);
   if (stored === undefined) {
-    startup.language = await deviceService.get().languageCode();
-    await store?.setString(PrefKeys.language, startup.language);
+    const device = await deviceService
+      .get()
+      .languageCode()
+      .catch(() => undefined);
+    // A device that cannot say starts in English, and is asked again at the next start.
+    startup.language = device ?? 'en';
+    if (device !== undefined) await store?.setString(PrefKeys.language, device);
   } else {
     startup.language = stored;
   }

@@ -102,17 +102,39 @@ describe('file downloads', () => {
     expect(calls).toEqual([['onError', `408: ${TIMEOUT}`]]);
   });
 
-  it('reports an onBytes that fails and ends in onError with 200', async () => {
+  it('reports an onBytes that fails as it is called and ends in onError with 200', async () => {
     const reports = recordReports();
     serve(url, () => new HttpResponse(pdf));
     const { calls, done } = download('MainAPI.getAnyFile', {
-      onBytes: async () => {
-        throw new Error('disk full');
+      onBytes: () => {
+        throw new Error('not a file receiver');
       },
     });
     await done;
     expect(calls).toEqual([['onError', `200: ${T}`]]);
-    expect(reports.map((r) => r.error)).toEqual(['statusCode:200 - Error: disk full']);
+    expect(reports.map((r) => r.error)).toEqual(['statusCode:200 - Error: not a file receiver']);
+  });
+
+  it('does not wait for the work onBytes starts, and its failure calls no other callback', async () => {
+    const reports = recordReports();
+    serve(url, () => new HttpResponse(pdf));
+    let finishSaving: (failure: Error) => void = () => undefined;
+    const saved: number[] = [];
+    const { calls, done } = download('MainAPI.getAnyFile', {
+      onBytes: (bytes) =>
+        new Promise<void>((_, reject) => {
+          saved.push(bytes.length);
+          finishSaving = reject;
+        }),
+    });
+    await done;
+    expect(saved).toEqual([pdf.length]);
+    finishSaving(new Error('the file opener is missing'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([]);
+    expect(reports.map((r) => r.error)).toEqual([
+      'file work failed - Error: the file opener is missing',
+    ]);
   });
 
   it('ends a download that gets no reply in onError with the time-out text', async () => {

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { OrderAPI } from './orders/order_api';
 import { LeadsAPI } from './leads/leads_api';
 import { apiUri } from './uri';
-import { uploadFile, type UploadFile } from './multipart';
+import { uploadFile, type FormFields, type UploadFile } from './multipart';
 import {
   callbackOf as named,
   expectRouted,
@@ -62,7 +62,10 @@ describe('multipart uploads: the request as the server receives it', () => {
     await new OrderAPI().createOrderAny({
       ...base(),
       ...cb,
-      fields: { customerName: 'محمد العتيبي', nationalId: '1010101010' },
+      fields: [
+        ['customerName', 'محمد العتيبي'],
+        ['nationalId', '1010101010'],
+      ],
       serials: ['89966010001', 89966010002],
       packageId: 'PKG-7',
       image0: photo('/data/cache/a.jpg'),
@@ -99,7 +102,10 @@ describe('multipart uploads: the request as the server receives it', () => {
     await new OrderAPI().updateOrderAny({
       ...base(),
       ...callbacks().callbacks,
-      fields: { city: 'الرياض', street: 'King Fahd Rd' },
+      fields: [
+        ['city', 'الرياض'],
+        ['street', 'King Fahd Rd'],
+      ],
     });
     const parts = received[0]!.raw.split(/--sales-form-[0-9a-f]+/);
     expect(parts[1]).toContain('name="city"\r\ncontent-type: text/plain; charset=utf-8\r\n\r\n');
@@ -108,12 +114,35 @@ describe('multipart uploads: the request as the server receives it', () => {
     expect(received[0]!.contentType).toMatch(/^multipart\/form-data; boundary=sales-form-/);
   });
 
+  it("keeps the caller's order for names that look like numbers", async () => {
+    const received = receive();
+    await new OrderAPI().updateOrderAny({
+      ...base(),
+      ...callbacks().callbacks,
+      fields: [
+        ['note', 'first'],
+        ['2', 'second'],
+        ['10', 'third'],
+        ['1', 'fourth'],
+      ],
+    });
+    expect(received[0]!.entries).toEqual([
+      ['note', 'first'],
+      ['2', 'second'],
+      ['10', 'third'],
+      ['1', 'fourth'],
+    ]);
+  });
+
   it('keeps a package field the caller already set once, in its place, with the package id', async () => {
     const received = receive();
     await new OrderAPI().createOrderAny({
       ...base(),
       ...callbacks().callbacks,
-      fields: { 'package[0].packageId': 'old', offer: 'FTTH-500' },
+      fields: [
+        ['package[0].packageId', 'old'],
+        ['offer', 'FTTH-500'],
+      ],
       serials: ['8996'],
       packageId: 'PKG-9',
     });
@@ -129,7 +158,7 @@ describe('multipart uploads: the request as the server receives it', () => {
     await new OrderAPI().createOrderAny({
       ...base(),
       ...callbacks().callbacks,
-      fields: { offer: 'FWA-1' },
+      fields: [['offer', 'FWA-1']],
       serials: [],
       packageId: 'PKG-unused',
     });
@@ -144,7 +173,7 @@ describe('multipart uploads: the request as the server receives it', () => {
         ...base(),
         ...callbacks().callbacks,
         method,
-        fields: { crNumber: '1010123456' },
+        fields: [['crNumber', '1010123456']],
         image1: photo('cr.pdf'),
       });
       expect(received[0]!.method).toBe(method);
@@ -157,7 +186,7 @@ describe('multipart uploads: the request as the server receives it', () => {
     await new OrderAPI().putOrderAnyWithXFiles({
       ...base(),
       ...callbacks().callbacks,
-      fields: { orderId: 'E-1' },
+      fields: [['orderId', 'E-1']],
       image0: photo('po.pdf'),
       image2: photo('quote.pdf'),
     });
@@ -173,7 +202,7 @@ describe('multipart uploads: the request as the server receives it', () => {
     await new LeadsAPI().createFeedback({
       ...base(),
       ...callbacks().callbacks,
-      fields: { leadId: 'L-1' },
+      fields: [['leadId', 'L-1']],
       file: photo('shop.jpg'),
     });
     const [first, ...rest] = requests[0]!.headers;
@@ -194,9 +223,10 @@ describe('multipart uploads: failures before sending', () => {
     read: () => Promise.reject(new Error('ENOENT: no such file')),
   };
 
+  const fields: FormFields = [['a', '1']];
   it.each([
-    ['a slot whose file was deleted', { fields: { a: '1' }, image4: gone }],
-    ['serials without a package id', { fields: { a: '1' }, serials: ['8996'] }],
+    ['a slot whose file was deleted', { fields, image4: gone }],
+    ['serials without a package id', { fields, serials: ['8996'] }],
   ])('sends nothing for %s and ends in onError', async (_, options) => {
     const requests = recordRequests();
     const reports = recordReports();
@@ -214,9 +244,9 @@ describe('multipart uploads: status routing', () => {
   const rows = { orders: 'S S B L E N E X E', feedback: 'S E B L E N E X E' };
   const send = {
     orders: (cb: ReturnType<typeof callbacks>['callbacks'], context = signInContext()) =>
-      new OrderAPI().updateOrderAny({ ...base(), context, ...cb, fields: { a: '1' } }),
+      new OrderAPI().updateOrderAny({ ...base(), context, ...cb, fields: [['a', '1']] }),
     feedback: (cb: ReturnType<typeof callbacks>['callbacks'], context = signInContext()) =>
-      new LeadsAPI().createFeedback({ ...base(), context, ...cb, fields: { a: '1' } }),
+      new LeadsAPI().createFeedback({ ...base(), context, ...cb, fields: [['a', '1']] }),
   };
 
   it.each(tableCases(rows))('%s: %i → %s', async (kind, status, code) => {

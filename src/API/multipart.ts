@@ -48,7 +48,7 @@ export class MultipartForm {
   }
 
   setFields(fields: FormFields): void {
-    for (const [name, value] of Object.entries(fields)) this.fields.set(name, value);
+    for (const [name, value] of fields) this.fields.set(name, value);
   }
 
   addFile(file: UploadFile, name = FILE_PART_NAME): void {
@@ -124,8 +124,12 @@ export function slotsOf<N extends number>(options: ImageSlots<N>, count: N): Fil
   return Array.from({ length: count }, (_, i) => slots[`image${i}`]);
 }
 
-/** The fields of an upload, in the caller's order. */
-export type FormFields = Readonly<Record<string, string>>;
+/**
+ * The fields of an upload as name and value pairs, sent in this order. A list rather than an
+ * object, whose names that look like numbers would come first; a name given twice keeps its
+ * first place and takes the last value.
+ */
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 
 export type MultipartCallbacks = JsonCallbacks;
 type MultipartCallback = keyof MultipartCallbacks;

@@ -19,7 +19,8 @@ export interface ApiCall {
 
 /**
  * A reply callback. A promise it returns is awaited, and its rejection counts as the callback
- * failing: the error is reported and `onError` is called with the status.
+ * failing: the error is reported and `onError` is called with the status. `onBytes` of a download
+ * is the exception: only a failure as it is called counts; the work it starts is not awaited.
  */
 export type ReplyHandler<T> = (value: T) => void | Promise<void>;
 
@@ -165,7 +166,16 @@ async function dispatch<K extends string>(call: Exchange<K>, reply: HttpReply): 
     }
     const callback = (call.callbacks as Partial<Record<string, AnyHandler>>)[route.to];
     if (!callback) return;
-    await (callback as ReplyHandler<unknown>)(argumentFor(route.give, call, reply));
+    const done = (callback as ReplyHandler<unknown>)(argumentFor(route.give, call, reply));
+    if (route.give === 'bytes') {
+      // The work a file's receiver starts (saving, opening) is its own: the transport does not
+      // wait for it, and its failure does not come back here as a failed dispatch.
+      void Promise.resolve(done).catch((error: unknown) =>
+        report('file work failed', undefined, error),
+      );
+      return;
+    }
+    await done;
   } catch (error) {
     report(`statusCode:${reply.status}`, undefined, error);
     const message = S.of(call.context)[call.failureKey(reply.status)];

@@ -134,3 +134,8 @@ export function installReporter(reporter: ErrorReporter | undefined): void {
 export function reportError(error: unknown, stackTrace?: string): void {
   installed?.report(error, stackTrace);
 }
+
+/** A failure of a check that nobody awaits goes to the silent reporter, never to the salesman. */
+export function reportSilently(error: unknown): void {
+  reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+}

@@ -49,6 +49,9 @@ export const fetchAdapter: HttpAdapter = {
   },
 };
 
+/** How long a POST, PUT or DELETE waits for the server to accept the connection. */
+export const SEND_CONNECT_TIMEOUT_MS = 30_000;
+
 /** The part of Capacitor's native HTTP plugin that the adapter uses. */
 export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
@@ -59,6 +62,8 @@ export interface NativeHttp {
  * The plugin carries bodies over the bridge as text: JSON as it stands, anything else as base64
  * that the plugin writes out as raw bytes ("file"). Its replies come back decoded: JSON and error
  * bodies as values and UTF-8 text, other success bodies as base64 (asked for by "arraybuffer").
+ * What the plugin's decoding loses (a charset other than UTF-8, CRLF line ends, a final line end,
+ * the quotes of a JSON text) cannot be recovered here; the README lists it.
  */
 export function capacitorHttpAdapter(plugin: NativeHttp = CapacitorHttp): HttpAdapter {
   return {
@@ -75,6 +80,10 @@ export function capacitorHttpAdapter(plugin: NativeHttp = CapacitorHttp): HttpAd
       if (request.timeoutMs) {
         options.connectTimeout = request.timeoutMs;
         options.readTimeout = request.timeoutMs;
+      } else if (request.method !== 'GET') {
+        // Nothing is sent before the connection opens, so giving up on it sends nothing twice;
+        // once connected, a send waits for its reply as long as the connection lasts.
+        options.connectTimeout = SEND_CONNECT_TIMEOUT_MS;
       }
       if (request.body !== undefined) {
         if (contentType.includes('application/json')) {
@@ -121,10 +130,11 @@ export function nativeReply(response: HttpResponse): HttpReply {
   if (!isError && !isJson && typeof data === 'string') {
     return { status: response.status, headers, bytes: base64ToBytes(data) };
   }
-  // The plugin has already decoded this body as UTF-8 (and parsed it when it was JSON): hand it
-  // on in UTF-8 and say so, whatever charset the server named.
+  // The plugin has already decoded this body as UTF-8 lines, and parsed it when it was valid JSON
+  // (invalid JSON comes back as the text it read): a text passes as it stands, and only a parsed
+  // value is written back as JSON. It goes on in UTF-8 and says so, whatever charset was named.
   let textBody: string;
-  if (typeof data === 'string') textBody = isJson && data !== '' ? JSON.stringify(data) : data;
+  if (typeof data === 'string') textBody = data;
   else textBody = data === undefined ? '' : JSON.stringify(data);
   if (contentType) headers['content-type'] = utf8ContentType(contentType);
   return { status: response.status, headers, bytes: new TextEncoder().encode(textBody) };

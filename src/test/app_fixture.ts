@@ -5,7 +5,9 @@ import { LoginModel } from '../models/login_model';
 import { installFakePlatform } from '../platform/fakes';
 import { preferencesService } from '../platform/preferences';
 import { startup } from '../startup';
-import { installReporter } from '../helper/error_reporter';
+import { vi } from 'vitest';
+import { ErrorReporter, installReporter } from '../helper/error_reporter';
+import { emptyDeviceFacts } from '../platform/device';
 
 /** Fresh process-wide state and fake phone services, as before start-up. */
 export function resetAppForTest() {
@@ -33,4 +35,26 @@ export function resetAppForTest() {
   appStores.languagePref = store;
   appStores.userPref = Promise.resolve(store);
   return fakes;
+}
+
+/** Installs a reporter whose reports are kept here instead of being posted. */
+export function captureReports(): string[] {
+  const reports: string[] = [];
+  const reporter = new ErrorReporter({
+    language: 'en',
+    customParameters: {},
+    environment: 'test',
+    deviceFacts: Promise.resolve(emptyDeviceFacts()),
+    packageInfo: Promise.resolve({
+      version: '1',
+      appName: 'a',
+      buildNumber: '1',
+      packageName: 'p',
+    }),
+  });
+  vi.spyOn(reporter, 'report').mockImplementation((error) => {
+    reports.push(error instanceof Error ? error.message : String(error));
+  });
+  installReporter(reporter);
+  return reports;
 }

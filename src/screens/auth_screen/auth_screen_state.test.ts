@@ -4,6 +4,8 @@ import { LoginModel } from '../../models/login_model';
 import { PrefKeys } from '../../helper/stores';
 import { deviceService, emptyDeviceFacts } from '../../platform/device';
 import { preferencesService } from '../../platform/preferences';
+import { connectivityService } from '../../platform/connectivity';
+import { captureReports } from '../../test/app_fixture';
 import {
   answer,
   ERROR,
@@ -264,6 +266,41 @@ describe('device and connectivity guards', () => {
     await flush();
     expect(deviceChecks).toBe(1);
     expect(isConnected).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the location service is off', { enabled: false }],
+    ['the permission is refused again', { checked: 'denied', requested: 'denied' }],
+    ['the permission is refused for ever', { checked: 'deniedForever' }],
+  ] as const)('a sign-in where %s goes on, with nothing reported', async (_, location) => {
+    screen.detach();
+    const reports = captureReports();
+    Object.assign(screen.fakes.location, location);
+    screen.detach = state.attach();
+    await flush();
+    await expect(state.getLocation()).resolves.toBeUndefined();
+    expect(reports).toEqual([]);
+    expect(state.step).toBe('login');
+  });
+
+  it('failed device and connectivity checks keep the flags as they were and are reported', async () => {
+    screen.detach();
+    const reports = captureReports();
+    deviceService.set({
+      facts: () => Promise.reject(new Error('device info unavailable')),
+      languageCode: async () => 'en',
+    });
+    connectivityService.set({
+      ...screen.fakes.connectivity,
+      isConnected: () => Promise.reject(new Error('network state unavailable')),
+    });
+    Glob.isConnect = false;
+    Glob.isRealDevice = true;
+    screen.detach = state.attach();
+    await flush();
+    expect(Glob.isConnect).toBe(false);
+    expect(Glob.isRealDevice).toBe(true);
+    expect(reports.sort()).toEqual(['device info unavailable', 'network state unavailable']);
   });
 
   it('after the screen has gone, connectivity changes and resumes are no longer followed', async () => {

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
+import { reportSilently } from '../../helper/error_reporter';
 import { hideKeyboard, nonEmptyValidator } from '../../helper/form_helpers';
 import { LoginModel } from '../../models/login_model';
 import { asObject, JsonTypeError, optInt, optText, type JsonObject } from '../../models/json_read';
@@ -91,20 +92,36 @@ export class AuthScreenState extends ScreenState {
     void this.checkDevice();
   }
 
+  /** A failed check leaves `Glob.isConnect` as it was. */
   async checkInternet(): Promise<void> {
-    const connected = await connectivityService.get().isConnected();
-    Glob.isConnect = connected;
-    this.setState();
+    try {
+      const connected = await connectivityService.get().isConnected();
+      Glob.isConnect = connected;
+      this.setState();
+    } catch (error) {
+      reportSilently(error);
+    }
   }
 
+  /** A failed check leaves `Glob.isRealDevice` as it was. */
   async checkDevice(): Promise<void> {
-    await Glob.getDevice();
+    try {
+      await Glob.getDevice();
+    } catch (error) {
+      reportSilently(error);
+      return;
+    }
     if (this.mounted) this.setState();
   }
 
   /** Asks for the location service and permission at sign-in; the position is not kept. */
   async getLocation(): Promise<void> {
-    await Glob.getLocation();
+    try {
+      await Glob.getLocation();
+    } catch {
+      // A service that is off or a refused permission is the salesman's choice, not a fault:
+      // the sign-in goes on and nothing is reported.
+    }
   }
 
   goToStep(step: string): void {

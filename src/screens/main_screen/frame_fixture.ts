@@ -4,8 +4,6 @@ import { detachedContext } from '../../helper/app_context';
 import { formatYmdHm } from '../../helper/date_format';
 import { AppControls } from '../../widgets/app_controls/app_controls';
 import { AppIcons } from '../../widgets/app_controls/app_icons';
-import { ErrorReporter, installReporter } from '../../helper/error_reporter';
-import { emptyDeviceFacts } from '../../platform/device';
 import { LoginModel } from '../../models/login_model';
 import { demoDb, FIXED_DEMO_SESSIONS } from '../../demo/db';
 import { demoServer } from '../../demo/node';
@@ -90,26 +88,4 @@ export function recordToasts(): string[] {
     return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
   });
   return errors;
-}
-
-/** Installs a reporter whose reports are kept here instead of being posted. */
-export function captureReports(): string[] {
-  const reports: string[] = [];
-  const reporter = new ErrorReporter({
-    language: 'en',
-    customParameters: {},
-    environment: 'test',
-    deviceFacts: Promise.resolve(emptyDeviceFacts()),
-    packageInfo: Promise.resolve({
-      version: '1',
-      appName: 'a',
-      buildNumber: '1',
-      packageName: 'p',
-    }),
-  });
-  vi.spyOn(reporter, 'report').mockImplementation((error) => {
-    reports.push(error instanceof Error ? error.message : String(error));
-  });
-  installReporter(reporter);
-  return reports;
 }

@@ -4,16 +4,8 @@ import { Glob } from '../../helper/glob';
 import { demoServer } from '../../demo/node';
 import { api, serverError } from '../../demo/contract';
 import { demoDb } from '../../demo/db';
-import { resetAppForTest } from '../../test/app_fixture';
-import {
-  captureReports,
-  recordToasts,
-  openFrame,
-  recordRequests,
-  settle,
-  signInAs,
-  until,
-} from './frame_fixture';
+import { captureReports, resetAppForTest } from '../../test/app_fixture';
+import { recordToasts, openFrame, recordRequests, settle, signInAs, until } from './frame_fixture';
 
 let fakes: ReturnType<typeof resetAppForTest>;
 let frame: ReturnType<typeof openFrame>;

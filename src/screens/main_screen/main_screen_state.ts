@@ -1,7 +1,7 @@
 import type { AppContext } from '../../helper/app_context';
 import { Glob, type Announcement } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
-import { reportError } from '../../helper/error_reporter';
+import { reportSilently } from '../../helper/error_reporter';
 import type { SessionTimer } from '../../helper/session_timer';
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
 import { lifecycleService } from '../../platform/lifecycle';
@@ -21,11 +21,6 @@ import {
 
 /** The pages of the frame, by `Glob.currentStep`. */
 export type FrameStep = 'home' | 'profile' | 'notification';
-
-/** A failure of a check that nobody awaits goes to the silent reporter, never to the salesman. */
-export function reportSilently(error: unknown): void {
-  reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-}
 
 /**
  * The signed-in frame: keeps the session counted down and extended, checks the terms, reports

@@ -10,7 +10,7 @@ import { apiUri } from '../../../API/uri';
 import { LoginModel } from '../../../models/login_model';
 import { asObject } from '../../../models/json_read';
 import type { MainScreenState } from '../main_screen_state';
-import { reportSilently } from '../main_screen_state';
+import { reportSilently } from '../../../helper/error_reporter';
 import { commonReplies } from '../../../helper/reply_handling';
 
 export const TICK_MS = 1000;
