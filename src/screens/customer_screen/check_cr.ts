@@ -183,7 +183,7 @@ export async function _updateCustomerCredit(state: CustomerScreenState, id: stri
     context: state.context,
     url: apiUri([`${CUSTOMER_PROFILE_PATH}/updateCredit`, id]),
     token: Glob.lastSession.token,
-    fields: { paymentSecurityType: state.paymentSecurityType ?? '' },
+    fields: [['paymentSecurityType', state.paymentSecurityType ?? '']],
     ...requestSlots(state, checkCrPhotoCells(state)),
     onSuccess: () => {
       if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));

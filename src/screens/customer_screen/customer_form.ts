@@ -226,7 +226,11 @@ export function validateCustomerForm(state: CustomerScreenState): boolean {
     check('emailError', 'email', state.emailController.text);
     check('numOfBranchError', 'numOfBranch', state.numOfBranchController.text);
     const more: [keyof typeof customerRules, string, (text: string) => void][] = [
-      ['buildingNumber', state.buildingNumberController.text, (t) => (state.buildingNumberError = t)],
+      [
+        'buildingNumber',
+        state.buildingNumberController.text,
+        (t) => (state.buildingNumberError = t),
+      ],
       ['customerTin', state.customerTinController.text, (t) => (state.customerTinError = t)],
       ['district', state.districtController.text, (t) => (state.districtError = t)],
       ['postalCode', state.postalCodeController.text, (t) => (state.postalCodeError = t)],
@@ -273,31 +277,32 @@ export function validateCustomerForm(state: CustomerScreenState): boolean {
 
 /** The form fields of the create and update requests, in the server's order. */
 export function customerRequestFields(state: CustomerScreenState): FormFields {
-  const fields: Record<string, string> = {
-    name: state.nameController.text,
-    phone: state.phoneController.text,
-    email: state.emailController.text,
-    numOfBranch: state.numOfBranchController.text,
-    cr: state.crController.text,
-    customerTin: state.customerTinController.text,
-    industry: state.industry ?? '',
-    buildingNumber: state.buildingNumberController.text,
-    district: state.districtController.text,
-    postalCode: state.postalCodeController.text,
-    street: state.streetController.text,
-    gps: state.position ? `${state.position.latitude},${state.position.longitude}` : '',
-  };
+  const fields: [string, string][] = [
+    ['name', state.nameController.text],
+    ['phone', state.phoneController.text],
+    ['email', state.emailController.text],
+    ['numOfBranch', state.numOfBranchController.text],
+    ['cr', state.crController.text],
+    ['customerTin', state.customerTinController.text],
+    ['industry', state.industry ?? ''],
+    ['buildingNumber', state.buildingNumberController.text],
+    ['district', state.districtController.text],
+    ['postalCode', state.postalCodeController.text],
+    ['street', state.streetController.text],
+    ['gps', state.position ? `${state.position.latitude},${state.position.longitude}` : ''],
+  ];
   if (state.isCredit) {
-    fields.paymentSecurityType = state.paymentSecurityType ?? '';
-    fields.isCredit = 'true';
+    fields.push(['paymentSecurityType', state.paymentSecurityType ?? ''], ['isCredit', 'true']);
   }
-  state.regions.forEach((id, i) => (fields[`regions[${i}]`] = id));
-  if (state.regions.length > 0) state.cities.forEach((id, i) => (fields[`cities[${i}]`] = id));
+  state.regions.forEach((id, i) => fields.push([`regions[${i}]`, id]));
+  if (state.regions.length > 0) state.cities.forEach((id, i) => fields.push([`cities[${i}]`, id]));
   state.contacts.forEach((contact, i) => {
-    fields[`contacts[${i}].name`] = contact.name;
-    fields[`contacts[${i}].phone`] = contact.phone;
-    fields[`contacts[${i}].email`] = contact.email;
-    fields[`contacts[${i}].departmentId`] = contact.departmentId;
+    fields.push(
+      [`contacts[${i}].name`, contact.name],
+      [`contacts[${i}].phone`, contact.phone],
+      [`contacts[${i}].email`, contact.email],
+      [`contacts[${i}].departmentId`, contact.departmentId],
+    );
   });
   return fields;
 }

@@ -10,13 +10,7 @@ import { hideKeyboard } from '../../helper/form_helpers';
 import { TextController } from '../../widgets/app_controls/text_controller';
 import { StepScreenState } from '../home/step_screen_state';
 import type { PhotoSlots } from './photo_slots';
-import {
-  fetchFileLimit,
-  LookupList,
-  MAX_FILES_KEY,
-  MIN_FILES_KEY,
-  runLookup,
-} from './lookups';
+import { fetchFileLimit, LookupList, MAX_FILES_KEY, MIN_FILES_KEY, runLookup } from './lookups';
 
 export const CUSTOMER_PRIVILEGE = 'CUSTOMER';
 export const CUSTOMER_PROFILE_PATH = 'api/customers/customerProfile';

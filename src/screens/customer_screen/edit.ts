@@ -1,4 +1,5 @@
 import { MainAPI } from '../../API/main/main_api';
+import type { FormFields } from '../../API/multipart';
 import { OrderAPI } from '../../API/orders/order_api';
 import { apiUri } from '../../API/uri';
 import { S, sentenceCase } from '../../generated/l10n';
@@ -96,7 +97,9 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
       await state._getCity(choice.value);
     }
   })();
-  const regions = listOf(profile.regions).map((r) => textOf(asObject(r, 'region').id).toUpperCase());
+  const regions = listOf(profile.regions).map((r) =>
+    textOf(asObject(r, 'region').id).toUpperCase(),
+  );
   const cities =
     regions.length > 0
       ? listOf(profile.cities).map((c) => textOf(asObject(c, 'city').id).toUpperCase())
@@ -194,7 +197,7 @@ export function _updateCustomer(state: CustomerScreenState, id: string): Promise
 
 /** The action bar's Cancel: withdraws the request at once, whatever the form holds. */
 export function _deleteCustomer(state: CustomerScreenState, id: string): Promise<void> {
-  return returnAction(state, 'DELETE', [CUSTOMER_PROFILE_PATH, 'cancel', id], {});
+  return returnAction(state, 'DELETE', [CUSTOMER_PROFILE_PATH, 'cancel', id], []);
 }
 
 export function cancelRequest(state: CustomerScreenState): void {
@@ -206,7 +209,7 @@ async function returnAction(
   state: CustomerScreenState,
   method: 'PUT' | 'DELETE',
   path: readonly [string, ...string[]],
-  fields: Readonly<Record<string, string>>,
+  fields: FormFields,
 ): Promise<void> {
   if (state.isReturnActionLoading) return;
   state.setState(() => (state.isReturnActionLoading = true));

@@ -6,11 +6,7 @@ import { BackLink } from '../home/back_link';
 import { checkValidationCreateNewCustomer, leaveCreate } from './create';
 import { cancelRequest, editCheckValidation, leaveEdit } from './edit';
 import { RETURNED_STATUS, type CustomerScreenState } from './customer_screen_state';
-import {
-  ContactDialog,
-  CreditConfirmDialog,
-  CustomerDetails,
-} from './form_sections';
+import { ContactDialog, CreditConfirmDialog, CustomerDetails } from './form_sections';
 
 function Dialogs({ state }: { state: CustomerScreenState }) {
   return (

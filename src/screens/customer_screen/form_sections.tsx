@@ -123,7 +123,12 @@ export function CustomerDetails({ state }: { state: State }) {
         maxLength={10}
       />
       <h3 className="customer-heading customer-heading--gap">{sentenceCase(s.customer_details)}</h3>
-      <FormField state={state} controller={state.nameController} label="customer_name" error="nameError" />
+      <FormField
+        state={state}
+        controller={state.nameController}
+        label="customer_name"
+        error="nameError"
+      />
       <FormField
         state={state}
         controller={state.phoneController}
@@ -132,7 +137,12 @@ export function CustomerDetails({ state }: { state: State }) {
         keyboardType="number"
         maxLength={9}
       />
-      <FormField state={state} controller={state.emailController} label="email" error="emailError" />
+      <FormField
+        state={state}
+        controller={state.emailController}
+        label="email"
+        error="emailError"
+      />
       <FormField
         state={state}
         controller={state.numOfBranchController}

@@ -12,11 +12,7 @@ import { MdiIcon } from '../../widgets/app_controls/mdi_icon';
 import { CR_NUMBER_MAX_LENGTH } from '../../widgets/app_controls/search_panel';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
 import { BackLink } from '../home/back_link';
-import {
-  dayPeriodMarks,
-  formatTimeOfDay,
-  parseCreatedOn,
-} from '../notification/announcement_date';
+import { dayPeriodMarks, formatTimeOfDay, parseCreatedOn } from '../notification/announcement_date';
 import { ListSeparator } from '../notification/list_separator';
 import { openCustomer } from './edit';
 import { RETURNED_STATUS, type CustomerScreenState } from './customer_screen_state';
@@ -43,16 +39,18 @@ export function CustomerListPage({ state }: { state: CustomerScreenState }) {
       {state.canRead ? (
         <>
           <div className="customer-search" role="search">
-            <KitInput
-              controller={state.crController}
-              enabled
-              hint={sentenceCase(s.cr_number)}
-              ariaLabel={sentenceCase(s.cr_number)}
-              keyboardType="number"
-              maxLength={CR_NUMBER_MAX_LENGTH}
-              maxLines={1}
-              className="app-input customer-search-input"
-            />
+            <div className="customer-search-field">
+              <KitInput
+                controller={state.crController}
+                enabled
+                hint={sentenceCase(s.cr_number)}
+                ariaLabel={sentenceCase(s.cr_number)}
+                keyboardType="number"
+                maxLength={CR_NUMBER_MAX_LENGTH}
+                maxLines={1}
+                className="app-input customer-search-input"
+              />
+            </div>
             <PrimaryButton
               enabled
               onPressed={() => state.search()}
