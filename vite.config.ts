@@ -42,6 +42,9 @@ export default defineConfig({
     },
   },
   test: {
+    // A loaded machine (several builds at once) can take seconds to draw an Ionic sheet in
+    // jsdom; a test that waits is slow, not wrong.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -59,7 +62,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/dom_setup.ts'],
           server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
         },
       },

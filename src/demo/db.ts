@@ -121,7 +121,7 @@ export interface DemoAnnouncementRead {
 
 /** The server's configuration values by key. */
 function initialConfiguration(): Record<string, string> {
-  return { awarenessisaccepted: 'Y' };
+  return { awarenessisaccepted: 'Y', keltamaxcrm: '3' };
 }
 
 /** The awareness notices a salesman must accept, in the server's order. */

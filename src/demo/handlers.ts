@@ -4,15 +4,24 @@ import { accountHandlers } from './areas/account';
 import { frameHandlers } from './areas/frame';
 import { homeHandlers } from './areas/home';
 import { notificationsHandlers } from './areas/notifications';
-import { customersHandlers } from './areas/customers';
+import { enterpriseHandlers } from './areas/enterprise';
+import { enterpriseActionHandlers } from './areas/enterprise_actions';
+import { etimaadHandlers } from './areas/etimaad';
+import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
   // First: of the shared configuration it answers only the credit customers' own keys.
-  ...customersHandlers,
+  ...customerConfigurationHandlers,
   ...loggingHandlers,
   ...accountHandlers,
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
+  // Before the other areas: on the endpoints they share it answers only for its own records.
+  ...enterpriseHandlers,
+  ...enterpriseActionHandlers,
+  ...etimaadHandlers,
+  // After the areas that answer only for their own records on the endpoints they share.
+  ...customersHandlers,
 ];

@@ -180,6 +180,16 @@ const fileLimits: Record<string, string> = {
   creditcustomerminfiles: '1',
 };
 
+/** The two file limits; every other configuration key is the main frame's. */
+export const customerConfigurationHandlers: HttpHandler[] = [
+  http.get(api('shared/configuration/fetch'), ({ request }) => {
+    const key = new URL(request.url).searchParams.get('key') ?? '';
+    const value = fileLimits[key.toLowerCase()];
+    if (value === undefined) return undefined;
+    return withSession(() => HttpResponse.json([{ key, value }]))({ request, params: {} });
+  }),
+];
+
 const lookup = (path: string, list: DemoChoice[]) =>
   http.get(
     api(path),
@@ -190,12 +200,6 @@ const lookup = (path: string, list: DemoChoice[]) =>
 
 /** Credit customers: the returned list, the CR check, profiles, their sends and lookups. */
 export const customersHandlers: HttpHandler[] = [
-  http.get(api('shared/configuration/fetch'), ({ request }) => {
-    const key = new URL(request.url).searchParams.get('key') ?? '';
-    const value = fileLimits[key.toLowerCase()];
-    if (value === undefined) return undefined;
-    return withSession(() => HttpResponse.json([{ key, value }]))({ request, params: {} });
-  }),
   lookup('shared/region/fetch', customerRegions),
   lookup('customers/industry/fetch', industries),
   lookup('customers/department/fetch', departments),

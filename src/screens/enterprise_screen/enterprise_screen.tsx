@@ -1,24 +1,31 @@
+import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { useScreenState } from '../../helper/screen_state';
-import {
-  BusinessScreenFrame,
-  HomeListScreenState,
-  type HomeListScreenProps,
-} from '../home/business_screen_frame';
+import type { HomeListScreenProps } from '../home/business_screen_frame';
+import { EnterpriseScreenState } from './enterprise_screen_state';
+import { OrderListPage } from './list/order_list_page';
+import { EnterpriseOrderRow } from './list/order_row';
+import { ScreenSection } from './list/screen_section';
 
 export type EnterpriseScreenProps = HomeListScreenProps;
+export { EnterpriseScreenState };
 
-/** The enterprise orders screen. */
-export class EnterpriseScreenState extends HomeListScreenState {}
-
+/** The enterprise orders screen: its list, the new order by CR number, the order page. */
 export function EnterpriseScreen(props: EnterpriseScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new EnterpriseScreenState(context, props));
+  const s = S.of(context);
   return (
-    <BusinessScreenFrame
-      screen="enterprise"
-      title="enterprise_orders"
-      onBack={() => state.back()}
-    />
+    <ScreenSection screen="enterprise" mode={state.mode} title={sentenceCase(s.lbl_enterprise)}>
+      {state.mode === 'ordersList' && (
+        <OrderListPage
+          state={state}
+          context={context}
+          crNumber={state.crNumberController}
+          renderRow={(order) => <EnterpriseOrderRow order={order} context={context} />}
+          onPlaceNewOrder={() => state.placeNewOrder()}
+        />
+      )}
+    </ScreenSection>
   );
 }

@@ -1,0 +1,71 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ScrollPosition } from '../../../helper/paged_list';
+import { LoadingIcons } from '../../../widgets/app_controls/buttons';
+import { KitColors } from '../../../widgets/app_controls/kit_colors';
+import { ListSeparator } from '../../notification/list_separator';
+import './order_list.css';
+
+/**
+ * An order list that can hold hundreds of rows: only the rows on screen are drawn. Ends with a
+ * spinner row while a page loads, and reports its scroll position for the paging.
+ */
+export function OrderListView<T>({
+  items,
+  isLoading,
+  onScroll,
+  renderRow,
+  estimateRowPx = 96,
+}: {
+  items: readonly T[];
+  isLoading: boolean;
+  onScroll: (position: ScrollPosition) => void;
+  renderRow: (item: T, index: number) => ReactNode;
+  estimateRowPx?: number;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = items.length + (isLoading ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateRowPx,
+    overscan: 6,
+  });
+
+  const report = () => {
+    const element = scroller.current;
+    if (!element) return;
+    onScroll({
+      offset: element.scrollTop,
+      maxExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+    });
+  };
+  // New rows that do not fill the list leave nothing to scroll: its end is reached already.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(report, [items.length]);
+
+  return (
+    <div ref={scroller} className="order-list" onScroll={report} data-testid="order-list">
+      <div className="order-list__inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="order-list__row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {row.index > 0 && <ListSeparator />}
+            {row.index < items.length ? (
+              renderRow(items[row.index]!, row.index)
+            ) : (
+              <div className="order-list__loading">
+                <LoadingIcons color={KitColors.purple} />
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
