@@ -164,7 +164,7 @@ function returnedCustomers(): DemoCustomer[] {
       phone: `5${String(50001000 + i * 13).slice(0, 8)}`,
       email: `accounts${i + 1}@${name.en.toLowerCase().replace(/[^a-z]+/g, '')}.sa`,
       numOfBranch: String(1 + (i % 5)),
-      customerTin: `3${String(10001000200300 + i * 1111).padStart(13, '0')}3`,
+      customerTin: `3${String(1000100020030 + i * 1111).padStart(13, '0')}3`,
       industryId: industries[i % industries.length]!.id,
       buildingNumber: String(2100 + i * 17),
       district,

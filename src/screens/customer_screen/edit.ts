@@ -64,6 +64,7 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
   if (!onThisPage()) return;
   if (!profile) {
     // Nothing to edit: back to the list rather than a form of nobody.
+    state.setState(() => (state.isDetailsLoading = false));
     state.backToList();
     return;
   }
