@@ -1,9 +1,7 @@
-import { useRef } from 'react';
 import { S, sentenceCase, type MessageKey } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { hideKeyboardOnTap } from '../../helper/form_helpers';
 import { useScreenState } from '../../helper/screen_state';
-import { useAreaHeight } from '../home/area_height';
 import type { StepScreenProps } from '../home/step_screen_state';
 import { CheckCrPage } from './check_cr_page';
 import { CreatePage, EditPage } from './form_pages';
@@ -26,11 +24,8 @@ export function CustomerScreen(props: CustomerScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new CustomerScreenState(context, props));
   const s = S.of(context);
-  const area = useRef<HTMLElement>(null);
-  useAreaHeight(area);
   return (
     <section
-      ref={area}
       className="customer-screen"
       data-screen="customer"
       data-mode={state.mode}
