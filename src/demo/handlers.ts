@@ -8,6 +8,7 @@ import { orderViewHandlers } from './areas/order_view';
 import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
+import { ordersHandlers } from './areas/orders';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -24,6 +25,7 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...ordersHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];
