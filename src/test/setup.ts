@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../demo/node';
 import { resetDemoDb } from '../demo/db';
+import { resetCustomerData } from '../demo/areas/customers_data';
 import { resetAppForTest } from './app_fixture';
 import { fetchMessages } from '../generated/intl/messages_all';
 
@@ -11,6 +12,7 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   demoServer.resetHandlers();
   resetDemoDb();
+  resetCustomerData();
   resetAppForTest();
 });
 afterAll(() => demoServer.close());
