@@ -16,12 +16,36 @@ const ionicReactModule = /@ionic\/react\/dist\/index\.js(\?.*)?$/;
 const ionicReactWrapper = /(=\s*)(React\.memo|createForwardRef(?:\$1)?|createReactComponent)\(/g;
 const stencilComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
 const stencilClassProxy = /=([\w$]+)\(class extends/g;
+// The copy serves the kit's controls only: its imports of every other component are cut, so
+// nothing else of Ionic is reachable from it ("IonPickerColumn" is "ion-picker-column").
+const isControlModule = (component: string) =>
+  [...lazyIonicControls].some(
+    (name) =>
+      name
+        .slice(3)
+        .replace(/\B[A-Z]/g, (c) => `-${c}`)
+        .toLowerCase() === component,
+  );
+const componentImport = /import \{([^}]*)\} from '@ionic\/core\/components\/ion-([\w-]+)\.js';/g;
+function keepControlImports(whole: string, names: string, component: string): string {
+  if (isControlModule(component)) return whole;
+  const locals = names.split(',').map((n) =>
+    n
+      .trim()
+      .split(/\s+as\s+/)
+      .at(-1)!,
+  );
+  return `const ${locals.map((l) => `${l} = undefined`).join(', ')};`;
+}
+
 const ionicPureWrappers: Plugin = {
   name: 'ionic-pure-wrappers',
   apply: 'build',
   transform(code, id) {
     if (ionicReactModule.test(id)) {
-      return { code: code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2('), map: null };
+      let out = code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2(');
+      if (id.endsWith('?controls')) out = out.replace(componentImport, keepControlImports);
+      return { code: out, map: null };
     }
     if (stencilComponentModule.test(id)) {
       return { code: code.replace(stencilClassProxy, '=/*@__PURE__*/$1(class extends'), map: null };

@@ -1,12 +1,8 @@
 // Gzipped sizes of the built chunks, the same way for the size budget and for `npm run perf`.
 import { gzipSync } from 'node:zlib';
 
-/**
- * The entry chunk may not grow past this, gzipped, in thousands of bytes as Vite counts. The aim
- * is 150 kB; with the business screens' controls it stands at 154 kB, so the budget holds it near
- * there, with room for catalogue texts, until the Ionic components still kept at start are out.
- */
-export const ENTRY_BUDGET_BYTES = 158_000;
+/** The entry chunk may not grow past this, gzipped (150 kB, in thousands of bytes as Vite counts). */
+export const ENTRY_BUDGET_BYTES = 150_000;
 
 /** Gzip at a fixed level, so a figure depends on the bytes alone and is the same on every machine. */
 export function gzipSize(bytes) {
