@@ -112,7 +112,7 @@ function seedOf(order: DemoOrder): number {
 
 export function demoAmount(order: DemoOrder): number | undefined {
   const seed = seedOf(order);
-  if (order.status === 13) return pick(PAYMENT_AMOUNTS, Math.floor(seed / 14));
+  if (order.status === 13) return pick(PAYMENT_AMOUNTS, Math.floor(Math.abs(150 - seed) / 14));
   return order.technologyId === Technologies.iot ? undefined : 199 + (seed % 5) * 50;
 }
 
