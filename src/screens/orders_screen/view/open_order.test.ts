@@ -8,6 +8,7 @@ import { flush, openedOrderList, ordersTestSetup, toastTexts } from '../orders_f
 import type { OrdersScreenState } from '../orders_screen_state';
 import { fillOrderForm, twelveHourText } from './order_fill';
 import { backFromOrderView } from './order_view_reset';
+import { statusBarOf } from './status_bar';
 import {
   CustomerTypes,
   NOT_VIEWABLE_TECHNOLOGIES,
@@ -297,5 +298,24 @@ describe('back from the order view', () => {
     const queries = setup.requests.queries('orders/order');
     expect(queries).toHaveLength(before + 1);
     expect(queries.at(-1)!.pageNumber).toBe('1');
+  });
+});
+
+describe('the action bar by status', () => {
+  it.each<[number, boolean, unknown, string | undefined]>([
+    [8, false, undefined, 'returned'],
+    [11, false, undefined, 'verification'],
+    [13, true, 150, 'payment'],
+    [13, false, 150, undefined],
+    [13, true, 0, undefined],
+    [13, true, undefined, undefined],
+    [1, true, 150, undefined],
+    [5, true, undefined, undefined],
+    [0, true, undefined, undefined],
+  ])('status %i, NFC %s, amount %j: %s', async (status, hasNfc, amount, bar) => {
+    const state = await openedOrderList();
+    state.hasNfc = hasNfc;
+    state.orderDetails = { id: 'A', orderNo: 1, status, amount };
+    expect(statusBarOf(state)).toBe(bar);
   });
 });

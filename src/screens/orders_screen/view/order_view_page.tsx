@@ -1,6 +1,5 @@
 import { S, sentenceCase } from '../../../generated/l10n';
 import { CustomTextButton, LoadingIcons } from '../../../widgets/app_controls/buttons';
-import { DropdownSingleSelected } from '../../../widgets/app_controls/dropdowns';
 import { KitColors } from '../../../widgets/app_controls/kit_colors';
 import { TextFieldWithTitle } from '../../../widgets/app_controls/titled_fields';
 import { ReturnButtons, VerificationButtons } from '../actions/action_bars';
@@ -8,53 +7,30 @@ import { CancelDialog } from '../actions/cancel_dialog';
 import { OtpDialog } from '../actions/otp_dialog';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { PaymentButtons } from '../payment/payment_bar';
-import { PAYMENT_STATUS, paymentBarShown } from '../payment/payment_flow';
+import { PAYMENT_STATUS } from '../payment/payment_flow';
+import { statusBarOf } from './status_bar';
 import { backFromOrderView } from './order_view_reset';
 import { productLineOf } from './product_lines';
 import {
   AddressView,
   IndividualCustomerView,
+  LockedSelect,
   ProductView,
   SohoCustomerView,
 } from './view_sections';
 import './order_view_page.css';
 
-const RETURNED = 8;
-const VERIFICATION = 11;
-
 function StatusBar({ state }: { state: OrdersScreenState }) {
-  switch (state.orderDetails?.status) {
-    case RETURNED:
+  switch (statusBarOf(state)) {
+    case 'returned':
       return <ReturnButtons state={state} />;
-    case VERIFICATION:
+    case 'verification':
       return <VerificationButtons state={state} />;
-    case PAYMENT_STATUS:
-      return paymentBarShown(state) ? <PaymentButtons state={state} /> : null;
-    default:
+    case 'payment':
+      return <PaymentButtons state={state} />;
+    case undefined:
       return null;
   }
-}
-
-function LockedSelect({
-  state,
-  title,
-  name,
-}: {
-  state: OrdersScreenState;
-  title: string;
-  name: string | undefined;
-}) {
-  return (
-    <DropdownSingleSelected
-      onChange={() => undefined}
-      context={state.context}
-      enabled={false}
-      choices={[]}
-      placeholder={name ?? ''}
-      value=""
-      title={title}
-    />
-  );
 }
 
 /** The order view page: the opened order in the order form's edit form, its bar and Back. */
