@@ -72,6 +72,28 @@ function Field({
 }
 
 /** A select of the order form, locked on this page, with the stored name as its placeholder. */
+export function LockedSelect({
+  state,
+  title,
+  name,
+}: {
+  state: State;
+  title: string;
+  name: string | undefined;
+}) {
+  return (
+    <DropdownSingleSelected
+      onChange={() => undefined}
+      context={state.context}
+      enabled={false}
+      choices={[]}
+      placeholder={name ?? sentenceCase(S.of(state.context).please_choose)}
+      value=""
+      title={title}
+    />
+  );
+}
+
 function Locked({
   state,
   label,
@@ -81,17 +103,8 @@ function Locked({
   label: MessageKey;
   name: string | undefined;
 }) {
-  const s = S.of(state.context);
   return (
-    <DropdownSingleSelected
-      onChange={() => undefined}
-      context={state.context}
-      enabled={false}
-      choices={[]}
-      placeholder={name ?? sentenceCase(s.please_choose)}
-      value=""
-      title={sentenceCase(s[label])}
-    />
+    <LockedSelect state={state} title={sentenceCase(S.of(state.context)[label])} name={name} />
   );
 }
 
