@@ -85,7 +85,9 @@ export function OrderListPage({
             {sentenceCase(s.place_new_order)}
           </PrimaryButton>
         )}
-        <CustomTextButton onPressed={onBack}>{sentenceCase(s.back)}</CustomTextButton>
+        <div className="page-back">
+          <CustomTextButton onPressed={onBack}>{sentenceCase(s.back)}</CustomTextButton>
+        </div>
       </div>
     </div>
   );
