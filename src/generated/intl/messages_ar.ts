@@ -328,4 +328,7 @@ export const messagesAr: MessageTable = {
   url: 'الرابط',
   your_performance: 'أداؤك',
   zone: 'النطاق',
+  // Enterprise orders: a CR check without a customer, a created order that could not be read
+  cr_not_found: 'لا يوجد عميل بهذا السجل التجاري',
+  order_created_in_list: 'تم إنشاء الطلب، ويمكنك العثور عليه في قائمة الطلبات',
 };

@@ -6,6 +6,7 @@ import { EnterpriseScreenState } from './enterprise_screen_state';
 import { OrderListPage } from './list/order_list_page';
 import { EnterpriseOrderRow } from './list/order_row';
 import { ScreenSection } from './list/screen_section';
+import { CrDetailsPage } from './create/cr_page';
 
 export type EnterpriseScreenProps = HomeListScreenProps;
 export { EnterpriseScreenState };
@@ -26,6 +27,7 @@ export function EnterpriseScreen(props: EnterpriseScreenProps) {
           onPlaceNewOrder={() => state.placeNewOrder()}
         />
       )}
+      {state.mode === 'checkCr' && <CrDetailsPage state={state} context={context} />}
     </ScreenSection>
   );
 }
