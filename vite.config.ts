@@ -45,6 +45,8 @@ export default defineConfig({
     // A loaded machine (several builds at once) can take seconds to draw an Ionic sheet in
     // jsdom; a test that waits is slow, not wrong.
     testTimeout: 20_000,
+    // Outside CI several worktrees test at once on one machine: fewer workers each.
+    maxWorkers: process.env.CI ? undefined : 3,
     projects: [
       {
         extends: true,
