@@ -13,6 +13,7 @@ import { cameraService, fakeCamera } from './camera';
 import { fakeFilePicker, filePickerService } from './file_picker';
 import { fakeFileStore, fileStoreService } from './file_store';
 import { fakeNfc, nfcService } from './nfc';
+import { fakePaymentBridge, paymentBridgeService } from './payment_bridge';
 
 /** A location service whose answers a test sets, recording what was asked. */
 export function fakeLocation(
@@ -111,6 +112,8 @@ export function installFakePlatform(
   fileStoreService.set(fileStore);
   const nfc = fakeNfc(false);
   nfcService.set(nfc);
+  const paymentBridge = fakePaymentBridge();
+  paymentBridgeService.set(paymentBridge);
   return {
     raw,
     secure,
@@ -125,5 +128,6 @@ export function installFakePlatform(
     filePicker,
     fileStore,
     nfc,
+    paymentBridge,
   };
 }

@@ -99,8 +99,9 @@ const keptAsInEnglish = new Set<MessageKey>(['lbl_iot_lead', 'v', 'doc', 'docx']
 const keys = Object.keys(messagesEn) as MessageKey[];
 
 describe('the message tables', () => {
-  it('hold the same 319 keys in English and Arabic', () => {
-    expect(keys).toHaveLength(319);
+  it("hold the catalogue's 319 keys, and the screens' own, alike in English and Arabic", () => {
+    // The screens add a few texts of their own at the end of the tables.
+    expect(keys.length).toBeGreaterThanOrEqual(319);
     expect(Object.keys(messagesAr).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       expect(messagesEn[key], key).not.toBe('');

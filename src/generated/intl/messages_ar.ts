@@ -331,4 +331,11 @@ export const messagesAr: MessageTable = {
   // Enterprise orders: a CR check without a customer, a created order that could not be read
   cr_not_found: 'لا يوجد عميل بهذا السجل التجاري',
   order_created_in_list: 'تم إنشاء الطلب، ويمكنك العثور عليه في قائمة الطلبات',
+  // Consumer orders: card payment
+  paid_not_recorded: 'تم خصم المبلغ من البطاقة ولكن الدفع لم يُسجَّل بعد، اضغط دفع مرة أخرى لتسجيله',
+  transaction_amount_mismatch:
+    'توجد عملية دفع معتمدة بمبلغ مختلف لهذا الطلب، يرجى التواصل مع الدعم',
+  payment_app_no_answer: 'لم يقدّم تطبيق الدفع ردًا صالحًا، يرجى المحاولة مرة أخرى',
+  payment_unconfirmed:
+    'آخر عملية دفع لهذا الطلب غير مؤكدة، تحقّق منها في تطبيق الدفع قبل الدفع مرة أخرى',
 };

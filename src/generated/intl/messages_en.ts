@@ -329,6 +329,14 @@ export const messagesEn = {
   // Enterprise orders: a CR check without a customer, a created order that could not be read
   cr_not_found: 'no customer found for this cr number',
   order_created_in_list: 'the order has been created, you can find it in the orders list',
+  // Consumer orders: card payment
+  paid_not_recorded:
+    'the card was charged but the payment is not recorded yet, tap pay again to record it',
+  transaction_amount_mismatch:
+    'an approved payment of another amount exists for this order, please contact support',
+  payment_app_no_answer: 'the payment app gave no usable answer, please try again',
+  payment_unconfirmed:
+    'the last payment of this order has no confirmed outcome, check it in the payment app before paying again',
 };
 
 export type MessageKey = keyof typeof messagesEn;

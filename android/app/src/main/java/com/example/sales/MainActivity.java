@@ -9,6 +9,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(LocationExtrasPlugin.class);
+        registerPlugin(NfcCheckPlugin.class);
+        registerPlugin(CheckAppPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

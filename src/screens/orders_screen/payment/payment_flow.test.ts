@@ -1,0 +1,555 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '../../../demo/node';
+import { api, serverError } from '../../../demo/contract';
+import { detachedContext } from '../../../helper/app_context';
+import { Glob } from '../../../helper/glob';
+import { LoginModel } from '../../../models/login_model';
+import {
+  fakePaymentBridge,
+  paymentBridgeService,
+  SOFTPOS_PACKAGE,
+  type FakePaymentBridge,
+  type ScriptedReply,
+} from '../../../platform/payment_bridge';
+import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
+import { paymentBody, type Transaction } from './channel_replies';
+import {
+  PaymentMemory,
+  payableOrder,
+  paymentBarShown,
+  startPayment,
+  startReturn,
+  type PaymentHost,
+} from './payment_flow';
+
+const ORDER_ID = 'A1B2C3D4-0000-4000-8000-000000000013';
+const statusUrl = api('orders/order/updateStatus/:id');
+
+class TestHost implements PaymentHost {
+  readonly context = detachedContext('en');
+  mounted = true;
+  mode = 'edit';
+  orderDetails: Record<string, unknown> | undefined = {
+    id: ORDER_ID,
+    orderNo: 2600137,
+    status: 13,
+    amount: 150,
+  };
+  hasNfc = true;
+  isPaymentLoading = false;
+  readonly payments = new PaymentMemory();
+  returnedToList = 0;
+  redraws = 0;
+  setState(change?: () => void): void {
+    change?.();
+    this.redraws++;
+  }
+  returnToReloadedList(): void {
+    this.returnedToList++;
+    this.mode = 'ordersList';
+  }
+}
+
+const card: Transaction = {
+  transaction_status: 'Approved',
+  amount: '150.00',
+  rrn: '412345678901',
+  pan: '411111******1111',
+  card_name: 'VISA CREDIT',
+  card_expiry_date: '2812',
+  card_scheme: 'VISA',
+  auth_code: '123456',
+  acq_id: '588845',
+  ORDER_ID: 'PAY-77001',
+};
+
+const json = (value: unknown) => JSON.stringify(value);
+const list = (...transactions: Transaction[]) => ({
+  status: 'Success',
+  result: json({ message: json(transactions) }),
+});
+const approved = (transaction: Transaction = card) => ({
+  status: 'Approved',
+  result: json(transaction),
+});
+
+/** A payment app that is installed, registered and reconciled, with no earlier payment. */
+function readyApp(overrides: Partial<Record<string, ScriptedReply[]>> = {}): FakePaymentBridge {
+  return fakePaymentBridge({
+    IsSoftPosInstalled: [true],
+    IsUserRegistered: [{ status: 'Success' }],
+    setAutoReconciliation: [json({ code: 0, message: 'done' })],
+    checkTransactionDetailsByOrderId: [list()],
+    PURCHASE: [approved()],
+    ...overrides,
+  });
+}
+
+let bridge: FakePaymentBridge;
+let sent: { url: string; body: unknown }[];
+let statusReplies: (() => Response)[];
+
+demoServer.events.on('request:start', async ({ request }) => {
+  if (request.method === 'PUT') sent.push({ url: request.url, body: await request.clone().json() });
+});
+
+beforeEach(() => {
+  clearRecentToasts();
+  sent = [];
+  statusReplies = [];
+  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman', tid: '80012345' }));
+  demoServer.use(
+    http.put(statusUrl, () => (statusReplies.shift() ?? (() => HttpResponse.json({})))()),
+  );
+});
+
+function install(app: FakePaymentBridge) {
+  bridge = app;
+  paymentBridgeService.set(app);
+}
+
+const toasts = () => recentToasts().map((t) => t.message);
+
+describe('payment flow by the payment app replies', () => {
+  it.each<{
+    name: string;
+    app: () => FakePaymentBridge;
+    methods: string[];
+    toasts: string[];
+    recorded: Transaction | undefined;
+  }>([
+    {
+      name: 'approved purchase',
+      app: () => readyApp(),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: [],
+      recorded: card,
+    },
+    {
+      name: 'not installed',
+      app: () => readyApp({ IsSoftPosInstalled: [false] }),
+      methods: ['IsSoftPosInstalled'],
+      toasts: ['Mada app not installed'],
+      recorded: undefined,
+    },
+    {
+      name: 'another device linked (1025)',
+      app: () =>
+        readyApp({ IsUserRegistered: [{ status: 'Failed', result: json({ code: 1025 }) }] }),
+      methods: ['IsSoftPosInstalled', 'IsUserRegistered'],
+      toasts: ['There is already a device linked to this same TID'],
+      recorded: undefined,
+    },
+    {
+      name: 'registration failed with another code',
+      app: () => readyApp({ IsUserRegistered: [{ status: 'Failed', result: json({ code: 7 }) }] }),
+      methods: ['IsSoftPosInstalled', 'IsUserRegistered'],
+      toasts: [],
+      recorded: undefined,
+    },
+    {
+      name: 'not registered',
+      app: () => readyApp({ IsUserRegistered: [{ status: 'Pending' }] }),
+      methods: ['IsSoftPosInstalled', 'IsUserRegistered'],
+      toasts: ['User is not register'],
+      recorded: undefined,
+    },
+    {
+      name: 'reconciliation failed, the payment goes on',
+      app: () =>
+        readyApp({ setAutoReconciliation: [json({ code: 12, message: 'terminal busy' })] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: ['12 : Terminal busy'],
+      recorded: card,
+    },
+    {
+      name: 'earlier approved transaction of the same amount, after a declined one',
+      app: () =>
+        readyApp({
+          checkTransactionDetailsByOrderId: [
+            list(
+              { ...card, transaction_status: 'Declined', rrn: 'declined' },
+              { ...card, amount: 150 },
+            ),
+          ],
+        }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+      ],
+      toasts: [],
+      recorded: { ...card, amount: 150 },
+    },
+    {
+      name: 'earlier approved transaction of another amount',
+      app: () =>
+        readyApp({ checkTransactionDetailsByOrderId: [list({ ...card, amount: '99.00' })] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+      ],
+      toasts: [
+        'An approved payment of another amount exists for this order, please contact support',
+      ],
+      recorded: undefined,
+    },
+    {
+      name: 'transaction check failed: straight to the purchase',
+      app: () => readyApp({ checkTransactionDetailsByOrderId: [{ status: 'Failed' }] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: [],
+      recorded: card,
+    },
+    {
+      name: 'declined card',
+      app: () => readyApp({ PURCHASE: [{ status: 'Declined' }] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: ['Transaction declined! Please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'purchase timed out in the app',
+      app: () => readyApp({ PURCHASE: [{ status: 'Timeout' }] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: ['Transaction timeout! Please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'registration call fails on the phone',
+      app: () => readyApp({ IsUserRegistered: [new Error('PlatformException pan=4111')] }),
+      methods: ['IsSoftPosInstalled', 'IsUserRegistered'],
+      toasts: ['The payment app gave no usable answer, please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'installed check answers no boolean',
+      app: () => readyApp({ IsSoftPosInstalled: ['yes'] }),
+      methods: ['IsSoftPosInstalled'],
+      toasts: ['The payment app gave no usable answer, please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'malformed reconciliation reply',
+      app: () => readyApp({ setAutoReconciliation: ['{code: 0'] }),
+      methods: ['IsSoftPosInstalled', 'IsUserRegistered', 'setAutoReconciliation'],
+      toasts: ['The payment app gave no usable answer, please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'malformed transaction list: no purchase',
+      app: () =>
+        readyApp({
+          checkTransactionDetailsByOrderId: [
+            { status: 'Success', result: json({ message: '[{' }) },
+          ],
+        }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+      ],
+      toasts: ['The payment app gave no usable answer, please try again'],
+      recorded: undefined,
+    },
+    {
+      name: 'approved purchase whose transaction cannot be read',
+      app: () => readyApp({ PURCHASE: [{ status: 'Approved', result: 'pan=4111;' }] }),
+      methods: [
+        'IsSoftPosInstalled',
+        'IsUserRegistered',
+        'setAutoReconciliation',
+        'checkTransactionDetailsByOrderId',
+        'PURCHASE',
+      ],
+      toasts: ['The payment app gave no usable answer, please try again'],
+      recorded: undefined,
+    },
+  ])('$name', async (row) => {
+    install(row.app());
+    const host = new TestHost();
+    await startPayment(host);
+    expect(bridge.methods).toEqual(row.methods);
+    expect(toasts()).toEqual(row.toasts);
+    if (row.recorded) {
+      expect(sent).toEqual([
+        { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: paymentBody(row.recorded) },
+      ]);
+      expect(host.returnedToList).toBe(1);
+    } else {
+      expect(sent).toEqual([]);
+      expect(host.returnedToList).toBe(0);
+    }
+    expect(host.isPaymentLoading).toBe(false);
+  });
+
+  it('sends the TID, the package, the order number and the amount as texts, in order', async () => {
+    install(readyApp());
+    await startPayment(new TestHost());
+    const app = { id: '80012345', package: SOFTPOS_PACKAGE };
+    expect(bridge.calls.map((c) => Object.entries(c.args))).toEqual([
+      Object.entries(app),
+      Object.entries(app),
+      Object.entries(app),
+      Object.entries({ ...app, orderId: '2600137' }),
+      Object.entries({ ...app, amount: '150', orderId: '2600137' }),
+    ]);
+  });
+
+  it.each([[undefined], [''], [null]])('a TID of %j shows only no_tid', async (tid) => {
+    Glob.lastSession.tid = tid as string | undefined;
+    install(readyApp());
+    await startPayment(new TestHost());
+    expect(bridge.calls).toEqual([]);
+    expect(toasts()).toEqual(['No TID, please contact support']);
+  });
+
+  it('after a purchase with no readable answer, a check without a list stops before paying again', async () => {
+    install(
+      readyApp({
+        checkTransactionDetailsByOrderId: [{ status: 'Failed' }],
+        PURCHASE: [new Error('activity lost'), approved()],
+      }),
+    );
+    const host = new TestHost();
+    await startPayment(host);
+    await startPayment(host);
+    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(toasts().at(-1)).toBe(
+      'The last payment of this order has no confirmed outcome, check it in the payment app before paying again',
+    );
+    expect(sent).toEqual([]);
+  });
+
+  it('after a purchase with no readable answer, the approved transaction the app then lists is recorded', async () => {
+    install(
+      readyApp({
+        checkTransactionDetailsByOrderId: [{ status: 'Failed' }, list(card)],
+        PURCHASE: [{ status: 'Approved', result: '{' }],
+      }),
+    );
+    const host = new TestHost();
+    await startPayment(host);
+    await startPayment(host);
+    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(sent.map((s) => s.body)).toEqual([paymentBody(card)]);
+  });
+});
+
+describe('the payment body', () => {
+  const base = { transaction_status: 'Approved', rrn: 'r', pan: 'p', card_expiry_date: 'e' };
+  it.each<[string, Transaction, Record<string, unknown>]>([
+    [
+      'the first keys',
+      card,
+      {
+        cardName: 'VISA CREDIT',
+        cardScheme: 'VISA',
+        approvalCode: '123456',
+        acqId: '588845',
+        paymentId: 'PAY-77001',
+      },
+    ],
+    [
+      'the fallback keys',
+      {
+        ...base,
+        card_label_name: 'MADA',
+        scheme_id: 'P1',
+        auth_response_code: '00',
+        bank_id: 80,
+        order_id: 'pay-9',
+      },
+      { cardName: 'MADA', cardScheme: 'P1', approvalCode: '00', acqId: 80, paymentId: 'pay-9' },
+    ],
+    [
+      'null first keys fall back',
+      { ...base, card_name: null, card_label_name: 'MADA', ORDER_ID: null, order_id: 'pay-9' },
+      { cardName: 'MADA', cardScheme: null, approvalCode: null, acqId: null, paymentId: 'pay-9' },
+    ],
+    [
+      'neither key',
+      base,
+      { cardName: null, cardScheme: null, approvalCode: null, acqId: null, paymentId: null },
+    ],
+  ])('%s', (_name, transaction, expected) => {
+    const body = paymentBody(transaction);
+    expect(Object.keys(body)).toEqual([
+      'status',
+      'rrn',
+      'pan',
+      'cardName',
+      'cardExpiry',
+      'cardScheme',
+      'approvalCode',
+      'acqId',
+      'paymentId',
+    ]);
+    expect(body).toMatchObject({ status: 1, ...expected });
+  });
+});
+
+describe('which order offers a payment', () => {
+  it.each<[string, Record<string, unknown> | undefined, boolean, string | undefined]>([
+    ['status 13 with an amount', { id: 'A', orderNo: 7, status: 13, amount: 150.5 }, true, '150.5'],
+    [
+      'an amount as numeric text',
+      { id: 'A', orderNo: 7, status: 13, amount: '99.90' },
+      true,
+      '99.90',
+    ],
+    ['amount 0', { id: 'A', orderNo: 7, status: 13, amount: 0 }, true, undefined],
+    ['negative amount', { id: 'A', orderNo: 7, status: 13, amount: -5 }, true, undefined],
+    ['no amount', { id: 'A', orderNo: 7, status: 13 }, true, undefined],
+    ['another status', { id: 'A', orderNo: 7, status: 11, amount: 150 }, true, undefined],
+    ['no order number', { id: 'A', status: 13, amount: 150 }, true, undefined],
+    ['no order', undefined, true, undefined],
+    ['a phone without NFC', { id: 'A', orderNo: 7, status: 13, amount: 150 }, false, undefined],
+  ])('%s', (_name, details, hasNfc, amountText) => {
+    const host = new TestHost();
+    host.orderDetails = details;
+    host.hasNfc = hasNfc;
+    expect(paymentBarShown(host)).toBe(amountText !== undefined);
+    if (hasNfc) expect(payableOrder(details)?.amountText).toBe(amountText);
+  });
+});
+
+describe('one payment or return at a time', () => {
+  it('a second tap on pay while a purchase waits starts nothing', async () => {
+    install(readyApp());
+    bridge.hold('PURCHASE');
+    const host = new TestHost();
+    const first = startPayment(host);
+    await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
+    expect(host.isPaymentLoading).toBe(true);
+    await startPayment(host);
+    await startReturn(host);
+    bridge.release('PURCHASE');
+    await first;
+    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(sent.map((s) => s.body)).toEqual([paymentBody(card)]);
+    expect(host.isPaymentLoading).toBe(false);
+  });
+
+  it('pay does nothing while a return runs', async () => {
+    install(readyApp());
+    let answer: (r: Response) => void = () => undefined;
+    demoServer.use(http.put(statusUrl, () => new Promise<Response>((r) => (answer = r))));
+    const host = new TestHost();
+    const returning = startReturn(host);
+    await expect.poll(() => sent.length).toBe(1);
+    await startPayment(host);
+    await startReturn(host);
+    answer(HttpResponse.json({}));
+    await returning;
+    expect(bridge.calls).toEqual([]);
+    expect(sent).toEqual([
+      { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: { status: 1 } },
+    ]);
+  });
+});
+
+describe('recording the payment on the order', () => {
+  it('a failed record says so, keeps the transaction and records it again without a purchase', async () => {
+    install(readyApp());
+    statusReplies.push(() => serverError('database unavailable'));
+    const host = new TestHost();
+    await startPayment(host);
+    expect(toasts()).toEqual([
+      'database unavailable',
+      'The card was charged but the payment is not recorded yet, tap pay again to record it',
+    ]);
+    expect(host.mode).toBe('edit');
+    expect(host.isPaymentLoading).toBe(false);
+
+    await startPayment(host);
+    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(sent.map((s) => s.body)).toEqual([paymentBody(card), paymentBody(card)]);
+    expect(host.returnedToList).toBe(1);
+    expect(host.payments.unrecorded.size).toBe(0);
+  });
+
+  it('the return is refused while a charged card waits to be recorded', async () => {
+    install(readyApp());
+    statusReplies.push(() => HttpResponse.json({ message: 'down' }, { status: 503 }));
+    const host = new TestHost();
+    await startPayment(host);
+    await startReturn(host);
+    expect(sent).toHaveLength(1);
+    expect(toasts().at(-1)).toBe(
+      'The card was charged but the payment is not recorded yet, tap pay again to record it',
+    );
+  });
+
+  it('a record that succeeds after the salesman left the order moves nothing', async () => {
+    install(readyApp());
+    const host = new TestHost();
+    bridge.hold('PURCHASE');
+    const paying = startPayment(host);
+    await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
+    host.orderDetails = { id: 'OTHER', orderNo: 1, status: 11 };
+    bridge.release('PURCHASE');
+    await paying;
+    expect(sent.map((s) => s.url)).toEqual([api(`orders/order/updateStatus/${ORDER_ID}`)]);
+    expect(host.returnedToList).toBe(0);
+  });
+});
+
+describe('the return', () => {
+  it('sends exactly the status and goes back to the reloaded list', async () => {
+    install(readyApp());
+    const host = new TestHost();
+    await startReturn(host);
+    expect(sent).toEqual([
+      { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: { status: 1 } },
+    ]);
+    expect(bridge.calls).toEqual([]);
+    expect(host.returnedToList).toBe(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a failed return stays on the order with the reply message', async () => {
+    install(readyApp());
+    statusReplies.push(() => HttpResponse.json({ message: ['order is locked'] }, { status: 400 }));
+    const host = new TestHost();
+    await startReturn(host);
+    expect(toasts()).toEqual(['order is locked']);
+    expect(host.returnedToList).toBe(0);
+    expect(host.isPaymentLoading).toBe(false);
+  });
+});
