@@ -10,6 +10,8 @@ import * as logistics from './create/logistics';
 import * as kelta from './create/kelta';
 import * as create from './create/create_order';
 import { _getSingleOrder } from './view/single_order';
+import * as orderPage from './view/order_page';
+import * as products from './view/products';
 import type { FormErrorField } from './create/order_form';
 
 export type EnterpriseMode = 'ordersList' | 'checkCr' | 'edit';
@@ -123,6 +125,44 @@ export class EnterpriseScreenState extends OrderListScreenState {
   requestTypeError: string | undefined;
   isRequestTypeLoading = false;
 
+  // The order page.
+  orderStatus: number | undefined;
+  isUpdateProductLoading = false;
+  showActionsPopup = false;
+  showQuotationPopup = false;
+  isDiscountSending = false;
+  isQuotationSending = false;
+  isReturnSubmitting = false;
+
+  // The products and the add-product pop-up.
+  productTypeList: SelectChoice[] = [];
+  productTypeId: string | undefined;
+  productList: SelectChoice[] = [];
+  productId: string | undefined;
+  productName: string | undefined;
+  productPrice: string | undefined;
+  readonly quantityController = new TextController();
+  addProductError: string | undefined;
+  isAddProductOpen = false;
+  readonly productSearchController = new TextController();
+  productSearchTimer: ReturnType<typeof setTimeout> | undefined;
+  isProductSearchLoading = false;
+  isProductTypeLoading = false;
+  productsError: string | undefined;
+  isProductSheetOpen = false;
+  isProductSearchOpen = false;
+
+  // The cancellation.
+  showCancelPopup = false;
+  isReasonsLoading = true;
+  cancelReasonChoices: SelectChoice[] = [];
+  cancelReasonId: string | undefined;
+  cancelReasonName: string | undefined;
+  cancelReasonError: string | undefined;
+  otherReasonError: string | undefined;
+  readonly otherReasonController = new TextController();
+  isCancelSending = false;
+
   get isLoadingOrders(): boolean {
     return this.isLoading;
   }
@@ -135,6 +175,13 @@ export class EnterpriseScreenState extends OrderListScreenState {
   override back(): void {
     if (this.mode === 'ordersList') super.back();
     else if (this.mode === 'checkCr') crCheck.backFromNewOrder(this);
+    else orderPage.backFromOrder(this);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.productSearchTimer !== undefined) clearTimeout(this.productSearchTimer);
+    this.productSearchTimer = undefined;
   }
 
   placeNewOrder(): void {
@@ -256,5 +303,91 @@ export class EnterpriseScreenState extends OrderListScreenState {
   }
   _getSingleOrder(id: string): Promise<void> {
     return _getSingleOrder(this, id);
+  }
+
+  // The order page.
+  openOrder(index: number): void {
+    const row = this.orders[index];
+    if (row) orderPage.openOrder(this, row);
+  }
+  openActions(): void {
+    this.setState(() => {
+      this.showActionsPopup = true;
+    });
+  }
+  closeActions(): void {
+    this.setState(() => {
+      this.showActionsPopup = false;
+    });
+  }
+
+  // The products.
+  openAddProduct(): void {
+    products.openAddProduct(this);
+  }
+  _getProductType(categoryId: string): Promise<void> {
+    return products._getProductType(this, categoryId);
+  }
+  chooseProductType(value: string): void {
+    products.chooseProductType(this, value);
+  }
+  chooseProduct(choice: SelectChoice): void {
+    products.chooseProduct(this, choice);
+  }
+  openProductSheet(): void {
+    products.openProductSheet(this);
+  }
+  closeProductSheet(): void {
+    products.closeProductSheet(this);
+  }
+  toggleProductSearch(): void {
+    products.toggleProductSearch(this);
+  }
+  _onChangeHandler(typed: string): void {
+    products._onChangeHandler(this, typed);
+  }
+  search(typed?: string): void {
+    if (typed === undefined) super.search();
+    else void products.search(this, typed);
+  }
+  quantityChanged(): void {
+    this.setState(() => {
+      this.addProductError = undefined;
+    });
+  }
+  addProduct(): void {
+    products.addProduct(this);
+  }
+  closeAddProduct(): void {
+    products.closeAddProduct(this);
+  }
+  removeProduct(index: number): void {
+    products.removeProduct(this, index);
+  }
+  stepQuantity(index: number, by: 1 | -1): void {
+    products.stepQuantity(this, index, by);
+  }
+  confirmProducts(): void {
+    products.confirmProducts(this);
+  }
+  _updateProductOrder(): Promise<void> {
+    return orderPage._updateProductOrder(this);
+  }
+
+  // The cancellation.
+  openCancel(): void {
+    orderPage.openCancel(this);
+  }
+  chooseCancelReason(value: string, title: string): void {
+    orderPage.chooseCancelReason(this, value, title);
+  }
+  closeCancel(): void {
+    orderPage.closeCancel(this);
+  }
+  checkValidationCancelOrder(): void {
+    orderPage.checkValidationCancelOrder(this);
+  }
+  _cancelOrderCall(orderId: string): Promise<void> {
+    return orderPage._cancelOrderCall(this, orderId);
   }
 }

@@ -133,6 +133,23 @@ export function FormFields({
   ));
 }
 
+/** A pop-up over the page: a dim layer that takes every tap, a white card in its centre. */
+export function Popup({
+  label,
+  className = '',
+  children,
+}: {
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="app-dialog-veil" role="dialog" aria-modal="true" aria-label={label}>
+      <div className={`app-dialog-card enterprise-popup ${className}`}>{children}</div>
+    </div>
+  );
+}
+
 /** Two buttons of equal width, as the pop-ups have them. */
 export function ButtonPair({
   first,
