@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectToastWhole } from './toast_check';
 
 const shots = 'test-results/screens';
 
@@ -69,7 +70,7 @@ for (const [language, locale, texts] of [
 
     test('toasts replace each other; the dialog stacks over the page', async ({ page }) => {
       await openGallery(page, language);
-      await page.locator('.app-text-button').click();
+      await page.locator('.app-text-button').first().click();
       await page.locator('.app-primary-button').first().click();
       const shown = page.locator('ion-toast.app-toast:not(.overlay-hidden)');
       await expect(shown).toHaveCount(1);
@@ -80,7 +81,7 @@ for (const [language, locale, texts] of [
       expect(Math.round((bar?.y ?? 0) + (bar?.height ?? 0))).toBe(viewport?.height);
       await page.screenshot({ path: `${shots}/${language}-7-toast.png` });
 
-      await page.locator('.app-text-button').click();
+      await page.locator('.app-text-button').first().click();
       await expect(page.locator('ion-toast.app-toast-error:not(.overlay-hidden)')).toHaveCount(1);
       await page.screenshot({ path: `${shots}/${language}-8-error-toast.png` });
 
@@ -91,6 +92,16 @@ for (const [language, locale, texts] of [
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.getByRole('dialog').locator('.app-primary-button').click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('a 200-character toast wraps inside the screen and loses no letter', async ({ page }) => {
+      await openGallery(page, language);
+      await page.getByRole('button', { name: 'long toast' }).click();
+      await expectToastWhole(
+        page,
+        language === 'ar' ? 'تعذر إرسال الطلب' : 'The order could not be sent',
+      );
+      await page.screenshot({ path: `${shots}/${language}-10-long-toast.png` });
     });
 
     test('fields refuse input beyond their limit and sign-in fields show their errors', async ({

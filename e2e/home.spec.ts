@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { messagesAr } from '../src/generated/intl/messages_ar';
+import { messagesEn } from '../src/generated/intl/messages_en';
 import { closeAnnouncementPopup } from './announcement_popup';
 import { startSignedIn } from './signed_in';
 
@@ -146,3 +148,66 @@ test.describe('in Arabic', () => {
     await page.screenshot({ path: info.outputPath('notifications-ar.png') });
   });
 });
+
+/** Signs the demo salesman in through the forms, as a first run does. */
+async function signInThroughForms(page: Page, language: 'en' | 'ar') {
+  const texts = language === 'ar' ? messagesAr : messagesEn;
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+  if (language === 'ar') await page.getByRole('button', { name: 'العـربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  const label = (text: string) => page.getByLabel(new RegExp(`^${text}$`, 'i'));
+  await label(texts.username).fill('salesman');
+  await label(texts.password).fill('Sales@2026');
+  await page.locator('.app-primary-button').click();
+  await label(texts.otp_dec).fill('12345');
+  await page.locator('.app-primary-button').click();
+  await expect(page).toHaveURL(/\/mainScreen$/);
+}
+
+/** The element's top and bottom edges on the screen. */
+async function edges(element: Locator) {
+  const box = (await element.boundingBox())!;
+  return { top: Math.round(box.y), bottom: Math.round(box.y + box.height) };
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the first dashboard after sign-in fits under the header (${language})`, async ({
+    page,
+  }, info) => {
+    const height = page.viewportSize()!.height;
+    await signInThroughForms(page, language);
+    await closeAnnouncementPopup(page);
+    const header = page.locator('.main-header');
+    await expect(home(page).getByTestId('performance-chart')).toBeVisible();
+    const headerEdges = await edges(header);
+    expect(headerEdges.top).toBe(0);
+
+    // Chart and three rows of tiles share the area below the header: the last row ends at the
+    // screen's bottom edge, and nothing moves when the salesman tries to scroll.
+    const tiles = home(page).locator('.home-tile');
+    await expect(tiles).toHaveCount(6);
+    const chart = await edges(home(page).locator('.home-chart'));
+    const lastRow = await edges(tiles.last());
+    expect(chart.top).toBe(headerEdges.bottom);
+    expect(Math.abs(chart.bottom - chart.top - (height - headerEdges.bottom) / 4)).toBeLessThan(2);
+    expect(lastRow.bottom).toBeLessThanOrEqual(height);
+    expect(lastRow.bottom).toBeGreaterThan(height - 2);
+    await page.screenshot({ path: info.outputPath(`first-dashboard-${language}.png`) });
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(300);
+    expect(await edges(header)).toEqual(headerEdges);
+    expect(await edges(tiles.last())).toEqual(lastRow);
+
+    // A business screen keeps the header on top and its Back link on the screen.
+    await tiles.first().click();
+    const back = page.locator('[data-screen="orders"] .page-back');
+    await expect(back).toBeVisible();
+    expect((await edges(back)).bottom).toBeLessThanOrEqual(height);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(300);
+    expect(await edges(header)).toEqual(headerEdges);
+    await page.screenshot({ path: info.outputPath(`first-orders-${language}.png`) });
+  });
+}

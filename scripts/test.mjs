@@ -1,6 +1,20 @@
 // Runs every check and test, then prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+// The journeys need Debian's chromium; without it, stop before anything runs and say how to
+// get it, rather than fail late at the journeys.
+try {
+  findChromium();
+} catch {
+  console.log(
+    'No chromium found. Run .ci/run, which installs it (apt-get install chromium, as root or\n' +
+      'through sudo), then installs the packages and runs every test; or set CHROMIUM_PATH.',
+  );
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 
 const run = (label, command, args, env = {}) => {
   console.log(`\n== ${label}`);

@@ -69,6 +69,9 @@ type ShellListener = (locale: string) => void;
 const shellLocale = { current: 'en' };
 const shellListeners = new Set<ShellListener>();
 
+// React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The root component: the two routes, theme, title and running language. */
 export function MyApp() {
   // Unset until the first frame has been drawn; the browser's languages decide until then.
@@ -98,7 +101,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      <IonReactRouter future={routerFuture}>
         <Shell locale={effective} />
       </IonReactRouter>
     </IonApp>

@@ -11,7 +11,8 @@ type Seed = [
   bodyAr: string,
 ];
 
-// Older announcements, all read by the demo salesman, so that the list has three pages of ten.
+// Older announcements, read by every demo salesman but the new hire, so that the list has three
+// pages of ten.
 const olderSeeds: Seed[] = [
   [
     5101,
@@ -214,7 +215,7 @@ export function olderAnnouncements(): DemoAnnouncement[] {
     url: type === 1 ? `https://survey.sales.example/s/${id}` : null,
     daysAgo,
     hour,
-    readBy: ['salesman'],
+    readBy: ['salesman', 'fieldrep', 'nightshift'],
     arabic: { title: titleAr, body: bodyAr },
   }));
 }

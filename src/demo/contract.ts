@@ -7,6 +7,23 @@ export function api(path: string): string {
   return `https://${ApiReferences.baseUrl}/api/${path}`;
 }
 
+/** A text the server has in both of its languages. */
+export interface ServerText {
+  en: string;
+  ar: string;
+}
+
+/** The server answers in Arabic when the request asks for it ("accept-language" ar). */
+export function isArabic(request: Request): boolean {
+  return /^ar\b/i.test(request.headers.get('accept-language') ?? '');
+}
+
+/** The texts of a reply, in the language the request asks for. */
+export function replyLanguage(request: Request): (text: ServerText) => string {
+  const arabic = isArabic(request);
+  return (text) => (arabic ? text.ar : text.en);
+}
+
 /** 400: the server's list of messages. */
 export function badRequest(...messages: string[]) {
   return HttpResponse.json({ message: messages }, { status: 400 });

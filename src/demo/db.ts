@@ -124,20 +124,31 @@ function initialConfiguration(): Record<string, string> {
   return { awarenessisaccepted: 'Y', keltamaxcrm: '3' };
 }
 
+/** An awareness notice a salesman must accept, with the text the server sends in Arabic. */
+export interface DemoAwarenessNotice {
+  id: string;
+  name: string;
+  nameAr: string;
+}
+
 /** The awareness notices a salesman must accept, in the server's order. */
-function initialAwareness(): { id: string; name: string }[] {
+function initialAwareness(): DemoAwarenessNotice[] {
   return [
     {
       id: 'AW-01',
-      name: 'customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+      name: 'Customer data stays confidential: never share a national id, contract or number with anyone outside the company.',
+      nameAr:
+        'بيانات العملاء سرية: لا تشارك رقم الهوية الوطنية أو العقد أو رقم الجوال مع أي شخص من خارج الشركة.',
     },
     {
       id: 'AW-02',
-      name: 'every order must be placed in the presence of the customer, with his original id at hand.',
+      name: 'Every order must be placed in the presence of the customer, with his original id at hand.',
+      nameAr: 'يجب إنشاء كل طلب بحضور العميل ومعه هويته الأصلية.',
     },
     {
       id: 'AW-03',
-      name: 'your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+      name: 'Your position is reported while you are signed in, so your manager can assign the leads nearest to you.',
+      nameAr: 'يُرسل موقعك طوال مدة تسجيل دخولك، ليتمكن مديرك من إسناد أقرب الفرص البيعية إليك.',
     },
   ];
 }
@@ -168,6 +179,10 @@ export interface DemoAnnouncement {
   arabic?: { title: string; body: string };
 }
 
+/**
+ * Each salesman meets two or three new announcements; the new hire has read none of them yet,
+ * so his pop-up holds more cards than the screen (25).
+ */
 function initialAnnouncements(): DemoAnnouncement[] {
   const newest: DemoAnnouncement[] = [
     {
@@ -188,7 +203,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: 'https://survey.sales.example/s/field-visits',
       daysAgo: 1,
       hour: 14,
-      readBy: [],
+      readBy: ['nightshift'],
     },
     {
       id: 5105,
@@ -198,7 +213,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 3,
       hour: 11,
-      readBy: ['newhire'],
+      readBy: ['fieldrep'],
     },
     {
       id: 5104,
@@ -208,7 +223,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 6,
       hour: 10,
-      readBy: ['salesman'],
+      readBy: ['salesman', 'fieldrep'],
     },
     {
       id: 5103,
@@ -218,7 +233,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: 'https://survey.sales.example/s/q-satisfaction',
       daysAgo: 12,
       hour: 16,
-      readBy: ['salesman', 'newhire'],
+      readBy: ['salesman', 'fieldrep', 'nightshift'],
     },
     {
       id: 5102,
@@ -228,7 +243,7 @@ function initialAnnouncements(): DemoAnnouncement[] {
       url: null,
       daysAgo: 20,
       hour: 8,
-      readBy: ['salesman', 'newhire'],
+      readBy: ['salesman', 'fieldrep', 'nightshift'],
     },
   ].map((a) => ({ ...a, arabic: newestArabic[a.id] }));
   return [...newest, ...olderAnnouncements()];

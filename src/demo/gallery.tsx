@@ -39,6 +39,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+// A server reply as long as they come (200 characters): the toast must wrap it, never cut it.
+const longNotice = {
+  en: 'The order could not be sent: the customer national id does not match the one on the contract, the SIM serial is already linked to another line, and the chosen package is not offered in this city today.',
+  ar: 'تعذر إرسال الطلب: رقم الهوية الوطنية للعميل لا يطابق الرقم المسجل في العقد، والرقم التسلسلي للشريحة مرتبط بخط آخر، والباقة المختارة غير متاحة في هذه المدينة. يرجى مراجعة البيانات ثم المحاولة مجدداً.',
+};
+
 const nonEmpty = (text: string) => (text.length > 0 ? undefined : '');
 
 export default function Gallery() {
@@ -121,6 +127,19 @@ export default function Gallery() {
             <span>{sentenceCase(s.back_to_login)}</span>,
           )}
           <div style={{ height: 40 }}>{AppControls.loadingIcons(KitColors.purple)}</div>
+        </Section>
+
+        <Section title="toasts">
+          {AppControls.customTextButton(
+            () =>
+              AppControls.viewToastCustom(
+                longNotice[context.locale === 'ar' ? 'ar' : 'en'],
+                context,
+                KitColors.purple,
+                AppIcons.error,
+              ),
+            <span>long toast</span>,
+          )}
         </Section>
 
         <Section title="fields">

@@ -11,6 +11,28 @@ export interface BlockingOverlayProps {
 }
 
 /**
+ * The close cross, drawn inline: the overlay shows when the connection is gone, when an image
+ * file could no longer be fetched.
+ */
+function CloseIcon() {
+  return (
+    <svg
+      className="blocking-overlay__icon"
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#ffffff"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      aria-hidden
+    >
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+/**
  * A darkened full-screen layer that takes every tap, with a bar in the primary colour at its
  * bottom edge: a close button and a text. Used by the offline, emulator and fake-location guards.
  */
@@ -29,7 +51,7 @@ export function BlockingOverlay({ message, onClose, closeLabel, layer = 0 }: Blo
           onClick={onClose}
           aria-label={closeLabel}
         >
-          <img src="assets/images/close-icon.svg" alt="" width={24} height={24} />
+          <CloseIcon />
         </button>
         <span className="blocking-overlay__text">{message}</span>
       </div>

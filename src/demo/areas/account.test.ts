@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Glob } from '../../helper/glob';
 import { AuthAPI } from '../../API/user/users_api';
 import { apiUri } from '../../API/uri';
 import { recorder, signInContext, type Call } from '../../API/api_test_fixture';
@@ -65,7 +66,7 @@ describe('demo server: sign-in', () => {
       requesterId: requesterId!,
       otp: '54321',
     });
-    expect(refused).toEqual(['onFail', { message: ['invalid otp'] }]);
+    expect(refused).toEqual(['onFail', { message: ['Invalid OTP'] }]);
 
     const [, session] = await signIn('verifyOTP', {
       otpRefId: otpRefId!,
@@ -92,17 +93,17 @@ describe('demo server: sign-in', () => {
     [
       'a wrong password',
       { userName: 'salesman', password: 'sales@2026' },
-      ['invalid user name or password'],
+      ['Invalid user name or password'],
     ],
     [
       'an unknown user',
       { userName: 'salesman ', password: 'Sales@2026' },
-      ['invalid user name or password'],
+      ['Invalid user name or password'],
     ],
     [
       'an empty password',
       { userName: 'salesman', password: '' },
-      ['user name and password are required'],
+      ['User name and password are required'],
     ],
   ])('answers %s with the 400 form', async (_, fields, message) => {
     expect(await signIn('login', fields)).toEqual(['onBadRequest', { message }]);
@@ -136,7 +137,7 @@ describe('demo server: sign-in', () => {
     vi.setSystemTime(Date.now() + 121_000);
     expect(
       await signIn('verifyOTP', { otpRefId: otpRefId!, requesterId: requesterId!, otp: '12345' }),
-    ).toEqual(['onFail', { message: ['otp has expired, please resend otp'] }]);
+    ).toEqual(['onFail', { message: ['The OTP has expired, please ask for a new one'] }]);
   });
 
   it('makes the new hire change his temporary password, then signs him in without an OTP', async () => {
@@ -150,8 +151,8 @@ describe('demo server: sign-in', () => {
       'onBadRequest',
       {
         message: [
-          'password must be at least 8 characters',
-          'password must contain upper case and lower case letters and a digit',
+          'The password must be at least 8 characters',
+          'The password must contain upper case and lower case letters and a digit',
         ],
       },
     ]);
@@ -160,7 +161,7 @@ describe('demo server: sign-in', () => {
         oldPassword: 'Temp@2026',
         newPassword: 'Field@2026x',
       }),
-    ).toEqual(['onSuccess', { message: 'password changed successfully, please login again' }]);
+    ).toEqual(['onSuccess', { message: 'Password changed successfully, please log in again' }]);
     const [name, session] = await signIn('login', { userName: 'newhire', password: 'Field@2026x' });
     expect(name).toBe('onSuccess');
     expect((session as LoginModel).code).toBeUndefined();
@@ -172,10 +173,10 @@ describe('demo server: sign-in', () => {
       'salesman',
       [
         'onSuccess',
-        { message: 'a new temporary password has been sent to your registered mobile number' },
+        { message: 'A new temporary password has been sent to your registered mobile number' },
       ],
     ],
-    ['nobody', ['onFail', { message: 'user name is not registered' }]],
+    ['nobody', ['onFail', { message: 'User name is not registered' }]],
   ])('answers a forgotten password for %s', async (userName, expected) => {
     const { calls, callbacks } = recorder('onSuccess', 'onFail', 'onError');
     await auth.forgetPass({ context, userName, ...callbacks });
@@ -196,5 +197,73 @@ describe('demo server: sign-in', () => {
     });
     expect(calls).toEqual([]);
     expect(signedOut.toAuthCalls).toBe(1);
+  });
+});
+
+describe("demo server: the salesman's language", () => {
+  beforeEach(() => {
+    Glob.langSelected = 'ar';
+  });
+  afterEach(() => {
+    Glob.langSelected = undefined;
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      { userName: 'salesman', password: 'wrong' },
+      'اسم المستخدم أو كلمة المرور غير صحيحة',
+    ],
+    [
+      'a missing password',
+      { userName: 'salesman', password: '' },
+      'اسم المستخدم وكلمة المرور مطلوبان',
+    ],
+  ])('refuses %s in Arabic', async (_, fields, message) => {
+    expect(await signIn('login', fields)).toEqual(['onBadRequest', { message: [message] }]);
+  });
+
+  it('refuses a wrong OTP and a weak first password in Arabic', async () => {
+    const [, otpRecord] = await signIn('login', { userName: 'salesman', password: 'Sales@2026' });
+    const { otpRefId, requesterId } = otpRecord as LoginModel;
+    expect(
+      await signIn('verifyOTP', { otpRefId: otpRefId!, requesterId: requesterId!, otp: '00000' }),
+    ).toEqual(['onFail', { message: ['رمز التحقق غير صحيح'] }]);
+
+    const [, first] = await signIn('login', { userName: 'newhire', password: 'Temp@2026' });
+    const change = ['api/account/members/firstLogin', (first as LoginModel).requesterId!] as [
+      string,
+      string,
+    ];
+    expect(
+      await member('put', change, undefined, {
+        oldPassword: 'Temp@2026',
+        newPassword: 'Temp@2026',
+      }),
+    ).toEqual(['onBadRequest', { message: ['يجب أن تختلف كلمة المرور الجديدة عن الحالية'] }]);
+  });
+
+  it.each([
+    ['salesman', ['onSuccess', { message: 'تم إرسال كلمة مرور مؤقتة جديدة إلى رقم جوالك المسجل' }]],
+    ['nobody', ['onFail', { message: 'اسم المستخدم غير مسجل' }]],
+  ])('answers a forgotten password for %s in Arabic', async (userName, expected) => {
+    const { calls, callbacks } = recorder('onSuccess', 'onFail', 'onError');
+    await auth.forgetPass({ context, userName, ...callbacks });
+    expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    ['ar', 'بيانات العملاء سرية'],
+    ['en', 'Customer data stays confidential'],
+  ])('sends the awareness notices in the asked language (%s)', async (language, start) => {
+    Glob.langSelected = language;
+    const [name, notices] = await member(
+      'get',
+      'api/shared/awareness/fetch',
+      'demo-session-fieldrep',
+    );
+    expect(name).toBe('onSuccess');
+    expect((notices as { name: string }[]).map((n) => n.name)).toHaveLength(3);
+    expect((notices as { name: string }[])[0]!.name.startsWith(start)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { api, badRequest, notFound, withSession } from '../contract';
+import { api, badRequest, notFound, replyLanguage, withSession } from '../contract';
 import { demoDb } from '../db';
 
 async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
@@ -16,17 +16,37 @@ export const frameHandlers: HttpHandler[] = [
   http.get(
     api('shared/configuration/fetch'),
     withSession(({ request }) => {
+      const say = replyLanguage(request);
       const key = new URL(request.url).searchParams.get('key');
-      if (!key) return badRequest('the configuration key is required');
+      if (!key) {
+        return badRequest(
+          say({ en: 'The configuration key is required', ar: 'مفتاح الإعداد مطلوب' }),
+        );
+      }
       const value = demoDb.configuration[key.toLowerCase()];
-      if (value === undefined) return notFound(`no configuration value for ${key}`);
+      if (value === undefined) {
+        return notFound(
+          say({
+            en: `No configuration value for ${key}`,
+            ar: `لا توجد قيمة إعداد للمفتاح ${key}`,
+          }),
+        );
+      }
       return HttpResponse.json([{ key, value }]);
     }),
   ),
 
   http.get(
     api('shared/awareness/fetch'),
-    withSession(() => HttpResponse.json(demoDb.awareness.map((notice) => ({ ...notice })))),
+    withSession(({ request }) => {
+      const say = replyLanguage(request);
+      return HttpResponse.json(
+        demoDb.awareness.map(({ id, name, nameAr }) => ({
+          id,
+          name: say({ en: name, ar: nameAr }),
+        })),
+      );
+    }),
   ),
 
   http.put(
@@ -42,7 +62,12 @@ export const frameHandlers: HttpHandler[] = [
     withSession(async ({ request, user }) => {
       const body = await jsonBody(request);
       if (!body || !isTextOrNull(body.latitude) || !isTextOrNull(body.longitude)) {
-        return badRequest('latitude and longitude must be texts or null');
+        return badRequest(
+          replyLanguage(request)({
+            en: 'Latitude and longitude must be texts or null',
+            ar: 'يجب أن يكون خط العرض وخط الطول نصاً أو قيمة فارغة',
+          }),
+        );
       }
       demoDb.memberLocations.push({
         userName: user.userName,
@@ -57,17 +82,22 @@ export const frameHandlers: HttpHandler[] = [
   http.post(
     api('notification/announcementMemeber/announcementMember'),
     withSession(async ({ request, user }) => {
+      const say = replyLanguage(request);
       const body = await jsonBody(request);
       const announcementId = body?.announcementId;
       const type = body?.type ?? null;
       if (typeof announcementId !== 'string' || announcementId === '') {
-        return badRequest('the announcement id is required');
+        return badRequest(say({ en: 'The announcement id is required', ar: 'رقم الإعلان مطلوب' }));
       }
       if (type !== null && (typeof type !== 'number' || !Number.isInteger(type))) {
-        return badRequest('the announcement type must be a number');
+        return badRequest(
+          say({ en: 'The announcement type must be a number', ar: 'يجب أن يكون نوع الإعلان رقماً' }),
+        );
       }
       const announcement = demoDb.announcements.find((a) => String(a.id) === announcementId);
-      if (!announcement) return notFound('announcement not found');
+      if (!announcement) {
+        return notFound(say({ en: 'Announcement not found', ar: 'الإعلان غير موجود' }));
+      }
       if (!announcement.readBy.includes(user.userName)) announcement.readBy.push(user.userName);
       demoDb.announcementReads.push({ userName: user.userName, announcementId, type });
       return HttpResponse.json({});

@@ -1,8 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { api, badRequest, withSession } from '../contract';
+import { api, badRequest, isArabic, withSession } from '../contract';
 import { demoDb, type DemoUser } from '../db';
-
-const isArabic = (request: Request) => request.headers.get('accept-language') === 'ar';
 
 /** The salesman's orders this month by status, as the report service counts them. */
 const performanceByUser: Record<string, { en: string; ar: string; total: number }[]> = {
@@ -97,7 +95,7 @@ export const homeHandlers: HttpHandler[] = [
       for (const [token, session] of demoDb.sessions) {
         if (session.userName === user.userName) demoDb.sessions.delete(token);
       }
-      return HttpResponse.json({ message: 'Password updated' });
+      return HttpResponse.json({ message: arabic ? 'تم تحديث كلمة المرور' : 'Password updated' });
     }),
   ),
 ];

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { api, daysFromToday, notFound, withSession } from '../contract';
+import { api, daysFromToday, isArabic, notFound, replyLanguage, withSession } from '../contract';
 import { formatLocalIso } from '../../helper/date_format';
 import { announcementsNewestFirst, isAnnouncementRead, type DemoAnnouncement } from '../db';
 
@@ -21,20 +21,19 @@ export const notificationsHandlers: HttpHandler[] = [
   http.get(
     api('Notification/Announcement/AnnouncementResult'),
     withSession(({ request, user }) => {
+      const none = replyLanguage(request)({ en: 'No announcements found', ar: 'لا توجد إعلانات' });
       const query = new URL(request.url).searchParams;
       const pageNumber = Number.parseInt(query.get('pageNumber') ?? '1', 10);
       const pageSize = Math.max(1, Number.parseInt(query.get('pageSize') ?? '10', 10) || 10);
       const all = announcementsNewestFirst();
-      if (all.length === 0) return notFound('no announcements found');
+      if (all.length === 0) return notFound(none);
       const pageCount = Math.ceil(all.length / pageSize);
       // A page number below 1 asks for every announcement at once.
       const page =
         pageNumber >= 1 ? all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize) : all;
-      if (page.length === 0) return notFound('no announcements found');
+      if (page.length === 0) return notFound(none);
       return HttpResponse.json({
-        results: page.map((a) =>
-          announcementJson(a, user.userName, request.headers.get('accept-language') === 'ar'),
-        ),
+        results: page.map((a) => announcementJson(a, user.userName, isArabic(request))),
         pageCount,
       });
     }),

@@ -50,6 +50,17 @@ describe('the form by step', () => {
   });
 });
 
+describe('the logo', () => {
+  it.each([
+    ['en', 'vendara'],
+    ['ar', 'فيندارا'],
+  ])('in %s says the app name of the message table', async (locale, name) => {
+    await show(detachedContext(locale));
+    const logo = screen.getByRole('img', { name });
+    expect(logo.textContent).toBe(name);
+  });
+});
+
 describe('log-in form', () => {
   it('an empty field gets a red outline and nothing is sent', async () => {
     let sent = 0;

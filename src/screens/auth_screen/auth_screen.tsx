@@ -24,11 +24,12 @@ export function AuthScreen() {
         <div className="auth-page" onClick={hideKeyboardOnTap}>
           <header className="auth-head">
             <LanguagePicker />
-            <img
-              className="auth-logo"
-              src={assetUrl('assets/images/logo_big.svg')}
-              alt={s.app_name}
-            />
+            <div className="auth-logo" role="img" aria-label={s.app_name}>
+              <img src={assetUrl('assets/images/logo_big.svg')} alt="" width={80} height={80} />
+              <span className="auth-logo__name" aria-hidden>
+                {s.app_name}
+              </span>
+            </div>
           </header>
           <main className="auth-form">
             <StepForm state={state} />

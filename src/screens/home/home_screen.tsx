@@ -1,11 +1,10 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { Glob } from '../../helper/glob';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
-import { useAreaHeight } from './area_height';
 import { HomeScreenState } from './home_screen_state';
 import type { HomeTile } from './home_tiles';
 import './home_screen.css';
@@ -36,8 +35,6 @@ export function HomeScreen() {
   const state = useScreenState(() => new HomeScreenState(context));
   const s = S.of(context);
   const onDashboard = state.homeStep === 'home' && Glob.currentStep === 'home';
-  const area = useRef<HTMLElement>(null);
-  useAreaHeight(area);
 
   const chartBox = state.isLoading ? (
     loading
@@ -75,7 +72,7 @@ export function HomeScreen() {
   };
 
   return (
-    <section ref={area} className="home-area" data-page="home">
+    <section className="home-area" data-page="home">
       {onDashboard && (
         <>
           <div className="home-chart" aria-label={sentenceCase(s.your_performance)}>

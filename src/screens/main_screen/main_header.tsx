@@ -35,7 +35,8 @@ export function MainHeader({ state, step }: { state: MainScreenState; step: stri
     // The header keeps its left-to-right order in Arabic too.
     <header className="main-header" dir="ltr">
       <div className="main-header__logo">
-        <img src="assets/images/logo_white.svg" alt={s.app_name} />
+        <img src="assets/images/logo_white.svg" alt="" width={30} height={30} />
+        <span className="main-header__name">{s.app_name}</span>
       </div>
       <nav className="main-header__icons">
         {icons.map((icon) => (

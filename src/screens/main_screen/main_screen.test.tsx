@@ -65,6 +65,7 @@ describe('the header', () => {
     const band = document.querySelector('header.main-header')!;
     expect(band.getAttribute('dir')).toBe('ltr');
     expect(band.firstElementChild?.className).toBe('main-header__logo');
+    expect(band.firstElementChild?.textContent).toBe(S.of({ locale: 'ar' }).app_name);
     expect(header().getAllByRole('button').at(-1)?.getAttribute('aria-label')).toBe(
       S.of({ locale: 'ar' }).logout,
     );

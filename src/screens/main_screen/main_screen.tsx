@@ -66,11 +66,13 @@ export function MainScreen() {
 
   return (
     <IonPage data-route="mainScreen">
-      <IonContent className="main-screen">
-        <MainHeader state={state} step={step} />
-        <main className="main-body" key={step}>
-          {pageFor(step, state._update)}
-        </main>
+      <IonContent className="main-screen" scrollY={false}>
+        <div className="main-frame">
+          <MainHeader state={state} step={step} />
+          <main className="main-body" key={step}>
+            {pageFor(step, state._update)}
+          </main>
+        </div>
       </IonContent>
 
       {state.showLogoutDialog && (

@@ -10,7 +10,6 @@ import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons, PrimaryButton } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
-import { useAreaHeight } from '../home/area_height';
 import { FitText } from '../profile/fit_text';
 import {
   dayPeriodMarks,
@@ -35,8 +34,6 @@ export function NotificationScreen(props: NotificationScreenProps) {
   const state = useScreenState(() => new NotificationScreenState(context, props));
   const s = S.of(context);
   const list = useRef<HTMLDivElement>(null);
-  const page = useRef<HTMLElement>(null);
-  useAreaHeight(page);
 
   const reportPosition = () => {
     const element = list.current;
@@ -53,12 +50,7 @@ export function NotificationScreen(props: NotificationScreenProps) {
   useEffect(reportPosition, [state, state.notifications.length]);
 
   return (
-    <section
-      ref={page}
-      className="notification-page"
-      data-page="notification"
-      onClick={hideKeyboardOnTap}
-    >
+    <section className="notification-page" data-page="notification" onClick={hideKeyboardOnTap}>
       <h2 className="page-title">{sentenceCase(s.notification)}</h2>
       {state.noData ? (
         <p className="notification-empty">{sentenceCase(s.no_notifications)}</p>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { hideKeyboard, hideKeyboardOnTap, nonEmptyValidator } from '../../helper/form_helpers';
@@ -8,7 +7,6 @@ import { CustomTextButton, LoadingIcons, PrimaryButton } from '../../widgets/app
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { TextFieldWithIcon } from '../../widgets/app_controls/text_field_with_icon';
 import { LanguagePicker } from '../../widgets/language_picker';
-import { useAreaHeight } from '../home/area_height';
 import { FitText } from './fit_text';
 import { ProfileScreenState, type ProfileTab } from './profile_screen_state';
 import '../home/page.css';
@@ -28,8 +26,6 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const state = useScreenState(() => new ProfileScreenState(context, props));
   const s = S.of(context);
   const details = state.userDetails;
-  const page = useRef<HTMLElement>(null);
-  useAreaHeight(page);
 
   const tabButton = (tab: ProfileTab, label: string) => {
     const open = state.selectedTab === tab;
@@ -123,7 +119,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   );
 
   return (
-    <section ref={page} className="profile-page" data-page="profile" onClick={hideKeyboardOnTap}>
+    <section className="profile-page" data-page="profile" onClick={hideKeyboardOnTap}>
       <h2 className="page-title">{sentenceCase(s.profile)}</h2>
       <div className="profile-body">
         {details === undefined ? (

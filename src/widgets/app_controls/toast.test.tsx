@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppControls } from './app_controls';
 import { AppIcons, iconGlyph } from './app_icons';
-import { fittedFontSize, TOAST_DURATION_MS } from './toast';
+import { fittedFontSize, MIN_TOAST_FONT, TOAST_DURATION_MS } from './toast';
 import { KitColors } from './kit_colors';
 
 const context = { locale: 'en' };
@@ -74,8 +74,9 @@ describe('fittedFontSize', () => {
   it.each([
     ['a short text keeps the full size', 'done', 300, 16],
     ['a text that just fits keeps the full size', 'x'.repeat(30), 240, 16],
-    ['a longer text shrinks to fit the width', 'x'.repeat(40), 240, 12],
-    ['a very long one stops at the smallest size', 'x'.repeat(400), 240, 9],
+    ['a longer text shrinks, by half pixels, to fit the width', 'x'.repeat(35), 240, 13.5],
+    ['one that fits only at the smallest readable size takes it', 'x'.repeat(40), 240, 12],
+    ['a very long one stops at the smallest readable size', 'x'.repeat(400), 240, MIN_TOAST_FONT],
   ])('%s', (_, text, width, size) => {
     expect(fittedFontSize(text, width, perChar)).toBe(size);
   });

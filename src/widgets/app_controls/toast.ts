@@ -1,6 +1,7 @@
 /*
  * viewToastCustom(message, context, colour, icon): the one toast of the app. A full-width bar
- * at the bottom edge for 3 s, white text shrunk to fit one line, white icon at its end. The icon
+ * at the bottom edge for 3 s, white text shrunk to fit one line, white icon at its end. A text
+ * too long for one line at the smallest readable size wraps onto more lines; it is never cut. The icon
  * picks the colour (error red, success green, any other purple); the colour argument is kept for
  * the callers' sake and not used. A new toast dismisses every toast still on screen.
  *
@@ -19,9 +20,10 @@ import './toast.css';
 export const TOAST_DURATION_MS = 3000;
 const ICON_SIZE = 30;
 const MAX_FONT = 16;
-const MIN_FONT = 9;
-// The bar's own paddings and the gap between message and icon.
-const BAR_CHROME = 16 + 16 + 16;
+// The smallest size still read at a glance on a phone; below it the text wraps instead.
+export const MIN_TOAST_FONT = 12;
+// The bar's own paddings and the gap between message and icon, until the bar is laid out.
+const BAR_CHROME = 15 + 15 + 16;
 
 export type ToastKind = 'error' | 'success' | 'notice';
 
@@ -39,21 +41,43 @@ export const toastBackground: Record<ToastKind, string> = {
 
 let measureContext: OffscreenCanvasRenderingContext2D | null | undefined;
 
-function textWidthAt(text: string, fontSize: number): number {
-  if (measureContext === undefined) {
-    measureContext =
-      typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  }
-  if (!measureContext) return text.length * fontSize * 0.55;
-  measureContext.font = `${fontSize}px ${getComputedStyle(document.body).fontFamily}`;
-  return measureContext.measureText(text).width;
+function textWidthIn(fontFamily: string): (text: string, fontSize: number) => number {
+  return (text, fontSize) => {
+    if (measureContext === undefined) {
+      measureContext =
+        typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    }
+    if (!measureContext) return text.length * fontSize * 0.55;
+    measureContext.font = `${fontSize}px ${fontFamily}`;
+    return measureContext.measureText(text).width;
+  };
 }
 
-/** The font size at which the message fits one line of the given width. */
-export function fittedFontSize(text: string, width: number, measure = textWidthAt): number {
-  const natural = measure(text, MAX_FONT);
-  if (natural <= width) return MAX_FONT;
-  return Math.max(MIN_FONT, Math.floor((MAX_FONT * width) / natural));
+/**
+ * The font size at which the message fits one line of the given width, never below the smallest
+ * readable size (the text then wraps). Sizes go down by half pixels and are checked against the
+ * measure itself, since a text's width does not shrink exactly with its size.
+ */
+export function fittedFontSize(
+  text: string,
+  width: number,
+  measure = textWidthIn(getComputedStyle(document.body).fontFamily),
+): number {
+  let size = MAX_FONT;
+  while (size > MIN_TOAST_FONT && measure(text, size) > width) size -= 0.5;
+  return size;
+}
+
+/**
+ * Fits the message to the width the laid-out bar gives it; called as the toast enters, when the
+ * bar has its real size. The size chosen from the window's width stays when there is no layout.
+ */
+function fitToBar(host: HTMLElement, text: string): void {
+  const message = host.shadowRoot?.querySelector<HTMLElement>('.toast-message');
+  const width = message?.clientWidth ?? 0;
+  if (!message || width <= 0) return;
+  const size = fittedFontSize(text, width, textWidthIn(getComputedStyle(message).fontFamily));
+  host.style.setProperty('--app-toast-font-size', `${size}px`);
 }
 
 export interface ToastHandle {
@@ -81,14 +105,16 @@ export function clearRecentToasts(): void {
 const live = new Set<HTMLIonToastElement>();
 let generation = 0;
 
-const enter = (host: HTMLElement) =>
-  createAnimation()
+const enter = (host: HTMLElement, message: string) => {
+  fitToBar(host, message);
+  return createAnimation()
     .addElement(host.shadowRoot?.querySelector('.toast-wrapper') ?? host)
     .duration(200)
     .easing('ease-out')
     .fill('both')
     .fromTo('transform', 'translateY(100%)', 'translateY(0)')
     .fromTo('opacity', 0.01, 1);
+};
 
 const leave = (host: HTMLElement) =>
   createAnimation()
@@ -122,7 +148,7 @@ export function viewToastCustom(
       duration: TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: ['app-toast', `app-toast-${kind}`],
-      enterAnimation: enter,
+      enterAnimation: (host: HTMLElement) => enter(host, message),
       leaveAnimation: leave,
     });
     toast.style.setProperty('--app-toast-background', toastBackground[kind]);

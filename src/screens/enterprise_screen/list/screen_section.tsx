@@ -1,10 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { hideKeyboardOnTap } from '../../../helper/form_helpers';
-import { useAreaHeight } from '../../home/area_height';
 import '../../home/page.css';
 import './order_list.css';
 
-/** The frame of the enterprise and Etimaad screens: the area's height, the title, the page. */
+/**
+ * The frame of the enterprise and Etimaad screens: the title and the page, as tall as the area
+ * below the main frame's header ("--area-height", which the frame's body sets).
+ */
 export function ScreenSection({
   screen,
   mode,
@@ -16,11 +18,8 @@ export function ScreenSection({
   title: string;
   children: ReactNode;
 }) {
-  const page = useRef<HTMLElement>(null);
-  useAreaHeight(page);
   return (
     <section
-      ref={page}
       className="enterprise-screen"
       data-screen={screen}
       data-mode={mode}
