@@ -9,7 +9,7 @@ import { ScreenSection } from './list/screen_section';
 import { CrDetailsPage } from './create/cr_page';
 import { CancelPopup, DraftButtons, EditOrderPage } from './view/order_page_view';
 import { AddProductPopup, OrderProducts } from './view/products_view';
-import { ActionsPopup } from './actions/actions_view';
+import { ActionsPopup, FileTypePopup, QuotationPopup } from './actions/actions_view';
 
 export type EnterpriseScreenProps = HomeListScreenProps;
 export { EnterpriseScreenState };
@@ -54,7 +54,13 @@ export function EnterpriseScreen(props: EnterpriseScreenProps) {
         <EditOrderPage
           state={state}
           context={context}
-          actions={state.showActionsPopup && <ActionsPopup state={state} context={context} />}
+          actions={
+            <>
+              {state.showActionsPopup && <ActionsPopup state={state} context={context} />}
+              {state.showQuotationPopup && <QuotationPopup state={state} context={context} />}
+            </>
+          }
+          fileChoice={state.showFileTypePop && <FileTypePopup state={state} context={context} />}
         />
       )}
     </ScreenSection>

@@ -12,6 +12,12 @@ import * as create from './create/create_order';
 import { _getSingleOrder } from './view/single_order';
 import * as orderPage from './view/order_page';
 import * as products from './view/products';
+import * as actions from './actions/order_actions';
+import * as returned from './actions/returned_order';
+import * as invoices from './actions/invoices';
+import { clearReturnedOrder, type ReturnSlot } from './actions/action_state';
+import type { PickedFile } from '../../platform/picked_file';
+import { hideKeyboard } from '../../helper/form_helpers';
 import type { FormErrorField } from './create/order_form';
 
 export type EnterpriseMode = 'ordersList' | 'checkCr' | 'edit';
@@ -151,6 +157,32 @@ export class EnterpriseScreenState extends OrderListScreenState {
   productsError: string | undefined;
   isProductSheetOpen = false;
   isProductSearchOpen = false;
+
+  // The actions: discount, quotation.
+  isContactsLoading = false;
+  contactChoices: SelectChoice[] = [];
+  selectedContact: string | undefined;
+  contactError: string | undefined;
+
+  // The returned order's resubmission.
+  readonly returnNoteController = new TextController();
+  returnFiles: (PickedFile | undefined)[] = [undefined, undefined, undefined, undefined];
+  returnFileError: string | undefined;
+  selectedFileNumber: ReturnSlot | undefined;
+  showFileTypePop = false;
+
+  // The invoice of a complete or closed order.
+  /** Counts the orders opened: an invoice reply for an earlier one changes nothing. */
+  invoiceGeneration = 0;
+  noInvoice = false;
+  invoiceList: JsonObject[] = [];
+  invoiceStatus: number | undefined;
+  invoiceStatusName: string | undefined;
+  invoiceId: string | undefined;
+  invoiceNote: string | undefined;
+  isInvoiceCreating = false;
+  isInvoiceLoading = false;
+  isInvoiceDownloading = false;
 
   // The cancellation.
   showCancelPopup = false;
@@ -318,7 +350,67 @@ export class EnterpriseScreenState extends OrderListScreenState {
   closeActions(): void {
     this.setState(() => {
       this.showActionsPopup = false;
+      clearReturnedOrder(this);
     });
+  }
+  /** An order of status 8 or 11 reads its invoice record as it opens. */
+  afterOrderOpened(): Promise<void> {
+    if (this.orderStatus !== 8 && this.orderStatus !== 11) return Promise.resolve();
+    this.invoiceList = [];
+    return invoices._getInvoiceInfo(this);
+  }
+
+  // The actions.
+  requestDiscount(): void {
+    actions.requestDiscount(this);
+  }
+  _discountOrder(id: string): Promise<void> {
+    return actions._discountOrder(this, id);
+  }
+  openQuotation(): void {
+    actions.openQuotation(this);
+  }
+  chooseContact(value: string): void {
+    actions.chooseContact(this, value);
+  }
+  closeQuotation(): void {
+    actions.closeQuotation(this);
+  }
+  sendQuotationPressed(): void {
+    actions.sendQuotationPressed(this);
+  }
+  _sendQuotation(contact: string, isResend: boolean): Promise<void> {
+    return actions._sendQuotation(this, contact, isResend);
+  }
+  openFileType(slot: ReturnSlot): void {
+    returned.openFileType(this, slot);
+  }
+  closeFileType(): void {
+    returned.closeFileType(this);
+  }
+  removeFile(slot: ReturnSlot): void {
+    returned.removeFile(this, slot);
+  }
+  getFile(slot: ReturnSlot, kind: string): Promise<void> {
+    return returned.getFile(this, slot, kind);
+  }
+  submitReturned(): void {
+    returned.submitReturned(this);
+  }
+  _approvedOrder(orderId: string): Promise<void> {
+    return returned._approvedOrder(this, orderId);
+  }
+  createInvoice(): void {
+    hideKeyboard();
+    void invoices._createInvoice(this);
+  }
+  checkInvoice(id: string): void {
+    hideKeyboard();
+    void invoices._checkInvoiceInfo(this, id);
+  }
+  downloadInvoice(id: string): void {
+    hideKeyboard();
+    void invoices._sendInvoiceInfo(this, id);
   }
 
   // The products.

@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, serverError } from '../../../demo/contract';
-import { enterpriseData, resetEnterpriseData } from '../../../demo/areas/enterprise_data';
+import { enterpriseData } from '../../../demo/areas/enterprise_data';
 import { recordRequests } from '../../../API/api_test_fixture';
 import { detachedContext } from '../../../helper/app_context';
-import { Glob } from '../../../helper/glob';
-import { LoginModel } from '../../../models/login_model';
 import { resetAppForTest } from '../../../test/app_fixture';
-import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
+import { recentToasts } from '../../../widgets/app_controls/toast';
 import { CategoryIds } from '../enterprise_category';
 import { EnterpriseScreenState } from '../enterprise_screen_state';
 import { createOrderBody } from './create_order';
+import { signedInForEnterprise } from '../enterprise_test_fixture';
 
 const ACTIVE_CR = '1010101010';
 const NO_CITIES_CR = '2020202020';
@@ -23,12 +22,7 @@ const NEW_SERVICE = 'A17E0001-0000-4000-8000-000000000001';
 
 let fakes: ReturnType<typeof resetAppForTest>;
 beforeEach(() => {
-  fakes = resetAppForTest();
-  resetEnterpriseData();
-  clearRecentToasts();
-  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
-  Glob.orderPrivilegesList = ['ENTERPRISE'];
-  Glob.privilegesList = ['ENTERPRISE'];
+  fakes = signedInForEnterprise();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

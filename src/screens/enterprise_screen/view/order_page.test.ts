@@ -2,26 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, notFound } from '../../../demo/contract';
-import { enterpriseData, resetEnterpriseData } from '../../../demo/areas/enterprise_data';
+import { enterpriseData } from '../../../demo/areas/enterprise_data';
 import { recordRequests } from '../../../API/api_test_fixture';
 import { detachedContext } from '../../../helper/app_context';
-import { Glob } from '../../../helper/glob';
-import { LoginModel } from '../../../models/login_model';
-import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
+import { recentToasts } from '../../../widgets/app_controls/toast';
 import { EnterpriseScreenState } from '../enterprise_screen_state';
 import { orderBar } from './order_page_view';
 import { OTHER_REASON } from './order_page';
 import { quantityOf } from './products';
+import { signedInForEnterprise } from '../enterprise_test_fixture';
 
 const CONNECTIVITY = 'D1000001-0000-4000-8000-000000000001';
 const CLOUD = 'D1000001-0000-4000-8000-000000000002';
 
 beforeEach(() => {
-  resetEnterpriseData();
-  clearRecentToasts();
-  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
-  Glob.orderPrivilegesList = ['ENTERPRISE'];
-  Glob.privilegesList = ['ENTERPRISE'];
+  signedInForEnterprise();
 });
 afterEach(() => vi.useRealTimers());
 

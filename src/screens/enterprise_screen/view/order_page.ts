@@ -9,6 +9,7 @@ import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
 import { clearCreatedOrder, clearOrderForm } from '../create/order_form';
 import { resetOperatorServices } from '../create/kelta';
+import { clearOrderActions } from '../actions/action_state';
 
 export const CANCEL_REASON_GROUP = '8D444A04-648E-4623-B70C-FCBE29A220B7';
 export const OTHER_REASON = '1FE7F6DB-C40E-4FE7-A297-2882405923DE';
@@ -64,8 +65,7 @@ export function resetForList(
     state.categoryName = undefined;
     state.isCustomerChecked = false;
     state.checkedCr = undefined;
-    state.showActionsPopup = false;
-    state.showQuotationPopup = false;
+    clearOrderActions(state);
     state.isOrderLoading = false;
   });
 }
@@ -82,8 +82,10 @@ export function openOrder(state: EnterpriseScreenState, row: JsonObject): void {
     state.orderStatus = typeof row.status === 'number' ? row.status : undefined;
     state.categoryName = row.categoryName === undefined ? '' : text(row.categoryName);
     state.categoryId = row.categoryId === undefined ? '' : text(row.categoryId).toUpperCase();
+    clearOrderActions(state);
   });
   void state._getSingleOrder(state.orderId ?? '');
+  void state.afterOrderOpened();
 }
 
 export function backFromOrder(state: EnterpriseScreenState): void {

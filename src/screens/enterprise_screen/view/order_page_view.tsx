@@ -103,11 +103,14 @@ export function EditOrderPage({
   state,
   context,
   actions,
+  fileChoice,
 }: {
   state: EnterpriseScreenState;
   context: AppContext;
   /** The actions pop-up and what opens over it. */
   actions?: ReactNode;
+  /** The file-or-photo choice, over everything. */
+  fileChoice?: ReactNode;
 }) {
   const s = S.of(context);
   if (state.isOrderLoading) return <Spinner />;
@@ -137,6 +140,7 @@ export function EditOrderPage({
       {actions}
       {state.showCancelPopup && <CancelPopup state={state} context={context} />}
       {state.isAddProductOpen && <AddProductPopup state={state} context={context} />}
+      {fileChoice}
     </div>
   );
 }
