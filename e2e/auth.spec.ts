@@ -10,6 +10,17 @@ async function logIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** Opens the sign-in screen, switches it to Arabic and logs in there. */
+async function logInInArabic(page: Page, userName: string, password: string) {
+  const ar = messagesAr;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'العـربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByLabel(ar.username).fill(userName);
+  await page.getByLabel(ar.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: ar.login }).click();
+}
+
 /** The toast holding a text; a later toast replaces an earlier one, so only the last counts. */
 async function expectToast(page: Page, text: string) {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
@@ -174,12 +185,7 @@ test('the whole sign-in in Arabic, right to left, with the code cells left to ri
   page,
 }) => {
   const ar = messagesAr;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العـربية' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByLabel(ar.username).fill('salesman');
-  await page.getByLabel(ar.password, { exact: true }).fill('Sales@2026');
-  await page.getByRole('button', { name: ar.login }).click();
+  await logInInArabic(page, 'salesman', 'Sales@2026');
   await expect(page.getByText(ar.otp_dec)).toBeVisible();
   await expect(page.locator('.otp-code-field__row')).toHaveCSS('direction', 'ltr');
   await page.getByLabel(ar.otp_dec).fill('12345');
@@ -194,12 +200,7 @@ test('the whole sign-in in Arabic, right to left, with the code cells left to ri
 
 test('in Arabic the server refuses a sign-in and resets a password in Arabic', async ({ page }) => {
   const ar = messagesAr;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العـربية' }).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.getByLabel(ar.username).fill('salesman');
-  await page.getByLabel(ar.password, { exact: true }).fill('wrong');
-  await page.getByRole('button', { name: ar.login }).click();
+  await logInInArabic(page, 'salesman', 'wrong');
   await expectToast(page, 'اسم المستخدم أو كلمة المرور غير صحيحة');
   await expect(page.getByLabel(ar.username)).toHaveValue('salesman');
 

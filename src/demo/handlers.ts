@@ -4,6 +4,7 @@ import { accountHandlers } from './areas/account';
 import { frameHandlers } from './areas/frame';
 import { homeHandlers } from './areas/home';
 import { notificationsHandlers } from './areas/notifications';
+import { orderViewHandlers } from './areas/order_view';
 import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
@@ -15,6 +16,7 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
+  ...orderViewHandlers,
   // Before the other areas: on the endpoints they share it answers only for its own records.
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,

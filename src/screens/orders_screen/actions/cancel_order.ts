@@ -85,19 +85,41 @@ export function closeCancelDialog(host: CancelHost): void {
   });
 }
 
-export async function _getCancelReason(
-  host: CancelHost,
-  customerTypeId: string,
-  technologyId: string,
-): Promise<void> {
-  const generation = host.cancelGeneration;
-  const current = () => host.mounted && generation === host.cancelGeneration;
+/** The reasons or the sub-reasons of the dialog, with their own flags. */
+interface ReasonList {
+  readonly choices: 'reasonChoices' | 'subReasonChoices';
+  readonly loading: 'isReasonLoading' | 'isSubReasonLoading';
+  readonly none: 'noReasons' | 'noSubReasons';
+  readonly generation: 'cancelGeneration' | 'subReasonGeneration';
+  /** A 404 of the reasons is shown; of the sub-reasons it only means the reason has none. */
+  readonly showNotFound: boolean;
+}
+
+const reasonList: ReasonList = {
+  choices: 'reasonChoices',
+  loading: 'isReasonLoading',
+  none: 'noReasons',
+  generation: 'cancelGeneration',
+  showNotFound: true,
+};
+const subReasonList: ReasonList = {
+  choices: 'subReasonChoices',
+  loading: 'isSubReasonLoading',
+  none: 'noSubReasons',
+  generation: 'subReasonGeneration',
+  showNotFound: false,
+};
+
+/** One lookup; a reply for an earlier opening or reason is dropped. */
+async function loadReasons(host: CancelHost, list: ReasonList, url: string): Promise<void> {
+  const generation = host[list.generation];
+  const current = () => host.mounted && generation === host[list.generation];
   host.setState(() => {
-    host.isReasonLoading = true;
-    host.reasonChoices = [];
+    host[list.loading] = true;
+    host[list.choices] = [];
   });
   const done = () => {
-    if (current()) host.setState(() => (host.isReasonLoading = false));
+    if (current()) host.setState(() => (host[list.loading] = false));
   };
   const failed = commonReplies(host.context, done, {
     whileMounted: {
@@ -108,26 +130,22 @@ export async function _getCancelReason(
   });
   await new OrderAPI().getOrderAny({
     context: host.context,
-    url: apiUri(REASONS_PATH, {
-      customerTypeId,
-      technologyId,
-      statusId: String(CANCELED_STATUS),
-    }),
+    url,
     token: Glob.lastSession.token,
     onSuccess: (text) => {
       const choices = choicesOf(text);
       if (!current()) return;
       host.setState(() => {
-        host.reasonChoices = [...host.reasonChoices, ...choices];
-        host.isReasonLoading = false;
+        host[list.choices] = [...host[list.choices], ...choices];
+        host[list.loading] = false;
       });
     },
     onNotFound: (text) => {
       if (!current()) return;
-      showReplyMessage(host.context, text);
+      if (list.showNotFound) showReplyMessage(host.context, text);
       host.setState(() => {
-        host.noReasons = true;
-        host.isReasonLoading = false;
+        host[list.none] = true;
+        host[list.loading] = false;
       });
     },
     onBadRequest: failed.onBadRequest,
@@ -136,44 +154,17 @@ export async function _getCancelReason(
   });
 }
 
-export async function _getCancelSubReason(host: CancelHost, reasonId: string): Promise<void> {
-  const generation = host.subReasonGeneration;
-  const current = () => host.mounted && generation === host.subReasonGeneration;
-  host.setState(() => (host.isSubReasonLoading = true));
-  const done = () => {
-    if (current()) host.setState(() => (host.isSubReasonLoading = false));
-  };
-  const failed = commonReplies(host.context, done, {
-    whileMounted: {
-      get mounted() {
-        return current();
-      },
-    },
-  });
-  await new OrderAPI().getOrderAny({
-    context: host.context,
-    url: apiUri([SUB_REASONS_PATH, reasonId]),
-    token: Glob.lastSession.token,
-    onSuccess: (text) => {
-      const choices = choicesOf(text);
-      if (!current()) return;
-      host.setState(() => {
-        host.subReasonChoices = [...host.subReasonChoices, ...choices];
-        host.isSubReasonLoading = false;
-      });
-    },
-    // The reason has no sub-reasons.
-    onNotFound: () => {
-      if (!current()) return;
-      host.setState(() => {
-        host.noSubReasons = true;
-        host.isSubReasonLoading = false;
-      });
-    },
-    onBadRequest: failed.onBadRequest,
-    onServerError: failed.onMessage,
-    onError: failed.onError,
-  });
+export function _getCancelReason(
+  host: CancelHost,
+  customerTypeId: string,
+  technologyId: string,
+): Promise<void> {
+  const query = { customerTypeId, technologyId, statusId: String(CANCELED_STATUS) };
+  return loadReasons(host, reasonList, apiUri(REASONS_PATH, query));
+}
+
+export function _getCancelSubReason(host: CancelHost, reasonId: string): Promise<void> {
+  return loadReasons(host, subReasonList, apiUri([SUB_REASONS_PATH, reasonId]));
 }
 
 /** The reason select: a new reason clears what hung on the old one and loads its sub-reasons. */

@@ -90,9 +90,9 @@ let bridge: FakePaymentBridge;
 let sent: { url: string; body: unknown }[];
 let statusReplies: (() => Response)[];
 
-demoServer.events.on('request:start', async ({ request }) => {
-  if (request.method === 'PUT') sent.push({ url: request.url, body: await request.clone().json() });
-});
+async function record(request: Request) {
+  sent.push({ url: request.url, body: await request.json() });
+}
 
 beforeEach(() => {
   clearRecentToasts();
@@ -100,7 +100,10 @@ beforeEach(() => {
   statusReplies = [];
   Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman', tid: '80012345' }));
   demoServer.use(
-    http.put(statusUrl, () => (statusReplies.shift() ?? (() => HttpResponse.json({})))()),
+    http.put(statusUrl, async ({ request }) => {
+      await record(request);
+      return (statusReplies.shift() ?? (() => HttpResponse.json({})))();
+    }),
   );
 });
 
@@ -469,7 +472,12 @@ describe('one payment or return at a time', () => {
   it('pay does nothing while a return runs', async () => {
     install(readyApp());
     let answer: (r: Response) => void = () => undefined;
-    demoServer.use(http.put(statusUrl, () => new Promise<Response>((r) => (answer = r))));
+    demoServer.use(
+      http.put(statusUrl, async ({ request }) => {
+        await record(request);
+        return new Promise<Response>((r) => (answer = r));
+      }),
+    );
     const host = new TestHost();
     const returning = startReturn(host);
     await expect.poll(() => sent.length).toBe(1);
