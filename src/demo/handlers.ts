@@ -16,9 +16,9 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
-  ...orderViewHandlers,
   // Before the other areas: on the endpoints they share it answers only for its own records.
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...orderViewHandlers,
 ];

@@ -13,7 +13,6 @@ import { clearOrderActions } from '../actions/action_state';
 
 export const CANCEL_REASON_GROUP = '8D444A04-648E-4623-B70C-FCBE29A220B7';
 export const OTHER_REASON = '1FE7F6DB-C40E-4FE7-A297-2882405923DE';
-const DRAFT = 0;
 
 /** The products of the order in hand and the add pop-up, as a fresh page has them. */
 export function clearProducts(state: EnterpriseScreenState): void {
@@ -228,5 +227,3 @@ export async function _cancelOrderCall(
     onError: failed.onError,
   });
 }
-
-export const isDraft = (state: EnterpriseScreenState) => state.order?.status === DRAFT;
