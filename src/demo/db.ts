@@ -1,5 +1,6 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
 import { newestArabic, olderAnnouncements } from './announcement_data';
+import { initialConsumerOrders, ORDER_CONFIGURATION } from './orders_data';
 
 export interface DemoUser {
   userName: string;
@@ -121,7 +122,8 @@ export interface DemoAnnouncementRead {
 
 /** The server's configuration values by key. */
 function initialConfiguration(): Record<string, string> {
-  return { awarenessisaccepted: 'Y', keltamaxcrm: '3' };
+  const orders = Object.entries(ORDER_CONFIGURATION).map(([k, v]) => [k.toLowerCase(), v]);
+  return { awarenessisaccepted: 'Y', keltamaxcrm: '3', ...Object.fromEntries(orders) };
 }
 
 /** An awareness notice a salesman must accept, with the text the server sends in Arabic. */
@@ -267,6 +269,7 @@ export const demoDb = {
   otps: new Map<string, DemoOtp>(),
   otpCounter: 0,
   announcements: initialAnnouncements(),
+  consumerOrders: initialConsumerOrders(),
 };
 
 export function resetDemoDb(): void {
@@ -282,6 +285,7 @@ export function resetDemoDb(): void {
   demoDb.otps = new Map();
   demoDb.otpCounter = 0;
   demoDb.announcements = initialAnnouncements();
+  demoDb.consumerOrders = initialConsumerOrders();
 }
 
 /** Opens a session for a user and gives its bearer token. */

@@ -8,6 +8,7 @@ import { orderViewHandlers } from './areas/order_view';
 import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
+import { ordersHandlers } from './areas/orders';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
@@ -21,4 +22,5 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
   ...orderViewHandlers,
+  ...ordersHandlers,
 ];
