@@ -9,9 +9,12 @@ import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { ordersHandlers } from './areas/orders';
+import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
+  // First: of the shared configuration it answers only the credit customers' own keys.
+  ...customerConfigurationHandlers,
   ...loggingHandlers,
   ...accountHandlers,
   ...frameHandlers,
@@ -23,4 +26,6 @@ export const demoHandlers: HttpHandler[] = [
   ...etimaadHandlers,
   ...orderViewHandlers,
   ...ordersHandlers,
+  // After the areas that answer only for their own records on the endpoints they share.
+  ...customersHandlers,
 ];
