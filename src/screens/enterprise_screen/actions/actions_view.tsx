@@ -9,7 +9,7 @@ import { assetUrl } from '../../../widgets/app_controls/text_field_with_icon';
 import { TextFieldWithTitle } from '../../../widgets/app_controls/titled_fields';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
-import { ButtonPair, FieldError, Popup, Spinner } from '../create/order_form_view';
+import { ButtonPair, FieldError, Popup, Spinner } from '../create/form_controls';
 import { RETURN_SLOTS } from './action_state';
 import { actionsFor } from './order_actions';
 import { showImageOrPdf } from './returned_order';

@@ -14,7 +14,8 @@ import {
 import { BackLink } from '../../home/back_link';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { AddCrmDialog, CommittedDialog } from './kelta_view';
-import { FieldError, OrderDetails, Spinner } from './order_form_view';
+import { FieldError, Spinner } from './form_controls';
+import { OrderDetails } from './order_form_view';
 
 /** The customer's name and what his status allows. */
 function CustomerSection({

@@ -8,7 +8,7 @@ import { timePicker } from '../../../widgets/app_controls/time_picker';
 import { TextFieldWithTitle, TimeTextField } from '../../../widgets/app_controls/titled_fields';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { contractPeriodFormatters } from './kelta';
-import { ButtonPair, FieldError, FormFields, Spinner } from './order_form_view';
+import { ButtonPair, FieldError, FormFields, Spinner } from './form_controls';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -2,7 +2,7 @@ import { S } from '../../../generated/l10n';
 import type { AppContext } from '../../../helper/app_context';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { isPickup } from './logistics';
-import { FormFields, FormSelect } from './order_form_view';
+import { FormFields, FormSelect } from './form_controls';
 
 /** Delivery type, the pickup location for pickup, and the four pickup details. */
 export function LogisticsSection({

@@ -8,7 +8,8 @@ import { BackLink } from '../../home/back_link';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
 import { CommittedDialog } from '../create/kelta_view';
-import { ButtonPair, FieldError, OrderDetails, Spinner, Popup } from '../create/order_form_view';
+import { ButtonPair, FieldError, Spinner, Popup } from '../create/form_controls';
+import { OrderDetails } from '../create/order_form_view';
 import { isOtherReason } from './order_page';
 import { AddProductPopup, OrderProducts } from './products_view';
 

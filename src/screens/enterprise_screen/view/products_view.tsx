@@ -12,7 +12,7 @@ import { KitInput } from '../../../widgets/app_controls/kit_input';
 import { ListSeparator } from '../../notification/list_separator';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
-import { FieldError, Spinner, Popup } from '../create/order_form_view';
+import { FieldError, Spinner, Popup } from '../create/form_controls';
 import { canAddProduct } from './products';
 import './products.css';
 
