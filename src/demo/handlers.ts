@@ -21,11 +21,11 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
-  ...orderViewHandlers,
   // Before the other areas: on the endpoints they share it answers only for its own records.
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...orderViewHandlers,
   ...leadsHandlers,
   ...ordersHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
