@@ -9,6 +9,7 @@ import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { ordersHandlers } from './areas/orders';
+import { orderLookupHandlers } from './areas/order_lookups';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
@@ -23,4 +24,5 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
   ...ordersHandlers,
+  ...orderLookupHandlers,
 ];

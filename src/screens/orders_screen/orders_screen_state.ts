@@ -12,6 +12,7 @@ import { fetchOrderPage, type OrderRecord } from './list/order_list';
 import { getUserOrdersFile } from './list/order_report';
 import { dateRangeChoices, todayRange, type ListFilter } from './list/order_query';
 import { lookUpPosition } from './position';
+import { resetOrderForm } from './create/order_reset';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
 
 export interface OrdersScreenProps extends StepScreenProps {
@@ -273,6 +274,23 @@ export class OrdersScreenState extends StepScreenState {
 
   getLocation(): Promise<void> {
     return lookUpPosition(this);
+  }
+
+  /** Clears the whole order form (the creation page's and the order view's). */
+  resetOrderForm(): void {
+    resetOrderForm(this);
+  }
+
+  /** The list of today, emptied and reloaded from page 1 (no range chosen). */
+  returnToReloadedList(now = new Date()): void {
+    const range = todayRange(now);
+    this.setState(() => {
+      this.mode = 'ordersList';
+      this.dateFrom = range.dateFrom;
+      this.dateTo = range.dateTo;
+      this.dateOption = '';
+    });
+    this.reloadOrders();
   }
 
   /** A tap on a row of the list opens that order in the order view. */
