@@ -1,6 +1,8 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
-import { newestArabic, olderAnnouncements } from './announcement_data';
+import { newestArabic, olderAnnouncements, type DemoAnnouncement } from './announcement_data';
 import { initialConsumerOrders, ORDER_CONFIGURATION } from './orders_data';
+
+export type { DemoAnnouncement };
 
 export interface DemoUser {
   userName: string;
@@ -164,22 +166,6 @@ export interface DemoOtp {
 
 /** Seconds an OTP stays valid. */
 export const OTP_VALID_SECONDS = 120;
-
-/** An announcement of the operator to its salesmen; `readBy` holds the user names. */
-export interface DemoAnnouncement {
-  id: number;
-  /** 0 message, 1 survey. */
-  type: number;
-  title: string;
-  body: string;
-  url: string | null;
-  /** Days before today. */
-  daysAgo: number;
-  hour: number;
-  readBy: string[];
-  /** The texts the server sends with "accept-language" ar. */
-  arabic?: { title: string; body: string };
-}
 
 /**
  * Each salesman meets two or three new announcements; the new hire has read none of them yet,
