@@ -34,7 +34,7 @@ test.describe('new consumer order', () => {
       await choose(page, 'Technology', technology.toLowerCase());
       await expect(ordersScreen(page).getByText('Customer details')).toBeVisible();
       await expect(ordersScreen(page).getByText(section, { exact: true })).toBeVisible();
-      await choose(page, 'Region', 'Makkah region');
+      await choose(page, 'Region', 'Makkah');
       await choose(page, 'City', 'Jeddah');
       await choose(page, 'Hay', 'al rawdah');
       await expect(ordersScreen(page).getByRole('button', { name: /^Hay/ })).toContainText(

@@ -10,9 +10,12 @@ import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { ordersHandlers } from './areas/orders';
 import { orderLookupHandlers } from './areas/order_lookups';
+import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
+  // First: of the shared configuration it answers only the credit customers' own keys.
+  ...customerConfigurationHandlers,
   ...loggingHandlers,
   ...accountHandlers,
   ...frameHandlers,
@@ -25,4 +28,6 @@ export const demoHandlers: HttpHandler[] = [
   ...etimaadHandlers,
   ...ordersHandlers,
   ...orderLookupHandlers,
+  // After the areas that answer only for their own records on the endpoints they share.
+  ...customersHandlers,
 ];

@@ -10,7 +10,7 @@ import {
   type Reference,
   type Text2,
 } from '../orders_data';
-import { enterpriseRegions } from './enterprise_data';
+import { customerRegions } from './customers_data';
 
 const language = (request: Request): keyof Text2 =>
   request.headers.get('accept-language') === 'ar' ? 'ar' : 'en';
@@ -115,7 +115,7 @@ const nationalities: Reference[] = [
   { id: 'F5000000-0000-4000-8000-000000000004', name: { en: 'pakistani', ar: 'باكستاني' } },
 ];
 
-/** Two districts for every city of the demo regions. */
+/** Two districts for every city of the regions the server lists (see the credit customers). */
 const districtNames: Text2[][] = [
   [
     { en: 'al olaya', ar: 'العليا' },
@@ -127,7 +127,7 @@ const districtNames: Text2[][] = [
   ],
 ];
 const districts = new Map<string, Reference[]>(
-  enterpriseRegions
+  customerRegions
     .flatMap((region) => region.cities)
     .map((city, c) => [
       city.id.toUpperCase(),
@@ -179,15 +179,6 @@ export const orderLookupHandlers: HttpHandler[] = [
   http.get(
     api('shared/operator/fetch'),
     withSession(({ request }) => references(request, operatorRefs)),
-  ),
-  http.get(
-    api('shared/region/fetch'),
-    withSession(({ request }) =>
-      references(
-        request,
-        enterpriseRegions.map((r) => ({ id: r.id, name: r.name })),
-      ),
-    ),
   ),
   http.get(
     api('shared/hay/fetch/:city'),

@@ -4,7 +4,7 @@ import { OrdersScreenState } from '../orders_screen/orders_screen';
 import { backFromList } from '../orders_screen/list/order_list';
 import { onCreationBack } from '../orders_screen/create/creation_back';
 import { MapScreenState } from '../map_screen/map_screen';
-import { CustomerScreenState } from '../customer_screen/customer_screen';
+import { CustomerScreenState } from '../customer_screen/customer_screen_state';
 import { EnterpriseScreenState } from '../enterprise_screen/enterprise_screen';
 import { EtimaadScreenState } from '../etimaad_screen/etimaad_screen';
 

@@ -317,7 +317,7 @@ describe('the address chain', () => {
   it('a region loads its cities and drops the city chosen before; a city its districts', async () => {
     const state = creating();
     state.cityId = 'OLD';
-    await onRegionChosen(state, 'E1A00000-0000-4000-8000-000000000002');
+    await onRegionChosen(state, 'A7C10000-0000-4000-8000-000000000002');
     expect(state.cityId).toBeUndefined();
     expect(state.cityList.map((c) => c.title)).toEqual(['Jeddah', 'Makkah', 'Taif']);
     state.hayId = 'OLD';
@@ -325,7 +325,7 @@ describe('the address chain', () => {
     expect([state.hayId, state.isHayLoading]).toEqual([undefined, true]);
     await flush();
     expect(state.hayList.length).toBe(2);
-    await onRegionChosen(state, 'E1A00000-0000-4000-8000-000000000002');
+    await onRegionChosen(state, 'A7C10000-0000-4000-8000-000000000002');
     expect(setup.requests.paths().filter((p) => p.startsWith('shared/city'))).toHaveLength(1);
   });
 });

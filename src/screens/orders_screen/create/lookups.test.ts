@@ -47,14 +47,14 @@ describe('each lookup', () => {
     ['_getRegions', (s) => s._getRegions(), 'shared/region/fetch', 'regionList'],
     [
       '_getCity',
-      (s) => s._getCity('E1A00000-0000-4000-8000-000000000001'),
-      'shared/city/fetch/E1A00000-0000-4000-8000-000000000001',
+      (s) => s._getCity('A7C10000-0000-4000-8000-000000000001'),
+      'shared/city/fetch/A7C10000-0000-4000-8000-000000000001',
       'cityList',
     ],
     [
       '_getHay',
-      (s) => s._getHay('E1C00000-0000-4000-8000-000000000011'),
-      'shared/hay/fetch/E1C00000-0000-4000-8000-000000000011',
+      (s) => s._getHay('A7C20000-0000-4000-8000-000000000011'),
+      'shared/hay/fetch/A7C20000-0000-4000-8000-000000000011',
       'hayList',
     ],
     ['_getIdType', (s) => s._getIdType(), 'orders/order/getCustomerNationalIdType', 'idTypeList'],
@@ -170,9 +170,9 @@ describe('stale replies', () => {
   it('the cities of an earlier region are never offered', async () => {
     const gate = held('shared/city/fetch/:region');
     const state = attached();
-    const riyadh = state._getCity('E1A00000-0000-4000-8000-000000000001');
+    const riyadh = state._getCity('A7C10000-0000-4000-8000-000000000001');
     state.cityList = [];
-    const makkah = state._getCity('E1A00000-0000-4000-8000-000000000002');
+    const makkah = state._getCity('A7C10000-0000-4000-8000-000000000002');
     await gate.arrived(2);
     gate.releaseAll();
     await Promise.all([riyadh, makkah]);
