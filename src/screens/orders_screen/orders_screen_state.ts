@@ -12,7 +12,6 @@ import { fetchOrderPage, type OrderRecord } from './list/order_list';
 import { getUserOrdersFile } from './list/order_report';
 import { dateRangeChoices, todayRange, type ListFilter } from './list/order_query';
 import { lookUpPosition } from './position';
-import { resetOrderForm } from './create/order_reset';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
 import { resetOrderForm } from './create/order_reset';
 import { FormKey } from '../../widgets/app_controls/form_key';
@@ -321,23 +320,6 @@ export class OrdersScreenState extends StepScreenState {
     return lookUpPosition(this);
   }
 
-  /** Clears the whole order form (the creation page's and the order view's). */
-  resetOrderForm(): void {
-    resetOrderForm(this);
-  }
-
-  /** The list of today, emptied and reloaded from page 1 (no range chosen). */
-  returnToReloadedList(now = new Date()): void {
-    const range = todayRange(now);
-    this.setState(() => {
-      this.mode = 'ordersList';
-      this.dateFrom = range.dateFrom;
-      this.dateTo = range.dateTo;
-      this.dateOption = '';
-    });
-    this.reloadOrders();
-  }
-
   /** A tap on a row of the list opens that order in the order view. */
   openOrder(order: OrderRecord): void {
     void _openOrder(this, order);
@@ -347,8 +329,9 @@ export class OrdersScreenState extends StepScreenState {
     resetOrderForm(this);
   }
 
-  returnToReloadedList(): void {
-    returnToReloadedList(this);
+  /** The list of today, emptied and reloaded from page 1 (no range chosen). */
+  returnToReloadedList(now = new Date()): void {
+    returnToReloadedList(this, now);
   }
 
   // Reference-data lookups: each appends to its list; callers empty the list first.
