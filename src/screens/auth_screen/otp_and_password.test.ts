@@ -172,6 +172,21 @@ describe('OTP confirmation', () => {
     expect(JSON.parse(verify[0].body)).toMatchObject({ otpRefId: 'REF-2', requesterId: 'REQ-2' });
   });
 
+  it('a second tap while a resend is in flight asks for no second code', async () => {
+    const resend = answer(
+      'put',
+      'account/members/resend',
+      json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 }),
+    );
+    state.canResend = true;
+    await Promise.all([state._resendOtpCall(), state._resendOtpCall()]);
+    expect(resend).toHaveLength(1);
+    // Once the reply is in, the button asks again.
+    state.cancelOtpTimer();
+    await state._resendOtpCall();
+    expect(resend).toHaveLength(2);
+  });
+
   it.each([
     { name: '400', reply: json({ message: ['too many'] }, 400), shown: ['too many'] },
     { name: '500', reply: json({ message: 'sms down' }, 500), shown: ['sms down'] },
