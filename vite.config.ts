@@ -25,8 +25,48 @@ const demoBanner: Plugin = {
   },
 };
 
+/** The hosts a built page may reach, from the build settings (see the README). */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, mode: string) {
+  const apiHost = env.VITE_API_HOST || 'api.sales.example';
+  const mapsHost = env.VITE_MAPS_HOST || 'www.google.com';
+  const tilesHost = env.VITE_TILES_HOST ?? (mode === 'demo' ? '' : 'tile.openstreetmap.org');
+  const imageHosts = [mapsHost, tilesHost].filter((h) => h !== '').map((h) => `https://${h}`);
+  return [
+    "default-src 'self'",
+    // The barcode decoder compiles its WebAssembly in the page.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // Ionic sets inline styles on its components.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' blob: data: ${imageHosts.join(' ')}`.trim(),
+    // blob: is how the browser's camera and file picker hand over what they took.
+    `connect-src 'self' blob: https://${apiHost}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+// Built pages only: the dev server of `npm start` injects an inline script and a websocket.
+const securityPolicy = (): Plugin => {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env, config.mode);
+    },
+    // Right after the charset, before any script or style it governs.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html has no ${charset}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [react(), demoBanner],
+  plugins: [react(), demoBanner, securityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_NAME__: JSON.stringify('Sales'),

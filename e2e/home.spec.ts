@@ -38,7 +38,7 @@ test.describe('home dashboard', () => {
       const business = page.locator(`[data-screen="${screen}"]`);
       await expect(business).toBeVisible();
       await expect(home(page).getByTestId('performance-chart')).toHaveCount(0);
-      await business.getByRole('button', { name: 'Back' }).click();
+      await business.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(business).toHaveCount(0);
       await expect(home(page).getByText('Completed 42')).toBeVisible();
     });

@@ -31,6 +31,13 @@ import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
+import {
+  changeLanguage,
+  onLocaleChange,
+  resolveLocale,
+  runningLocale,
+  setLocale as setRunningLocale,
+} from './helper/running_locale';
 
 // The control gallery exists in the demo build only.
 const DemoGallery =
@@ -59,15 +66,7 @@ const MainScreen = lazy(() =>
 );
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
-
-/** The locale the shell shows for a language code: a code outside the supported ones is English. */
-export function resolveLocale(code: string | undefined): 'en' | 'ar' {
-  return code === 'ar' ? 'ar' : 'en';
-}
-
-type ShellListener = (locale: string) => void;
-const shellLocale = { current: 'en' };
-const shellListeners = new Set<ShellListener>();
+export { resolveLocale };
 
 // React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -84,11 +83,10 @@ export function MyApp() {
       Glob.langSelected = Glob.isArabicApp ? 'ar' : 'en';
       setLocale(startup.language);
     });
-    const listener: ShellListener = (next) => setLocale(next);
-    shellListeners.add(listener);
+    const stopListening = onLocaleChange((next) => setLocale(next));
     return () => {
       cancelAnimationFrame(frame);
-      shellListeners.delete(listener);
+      stopListening();
     };
   }, []);
 
@@ -119,14 +117,14 @@ function Shell({ locale }: { locale: string }) {
     }),
     [],
   );
-  shellLocale.current = locale;
+  runningLocale.current = locale;
   // A new object per language, so consumers redraw; its locale is read live, so a state class
   // that kept an older context still speaks the running language.
   const context = useMemo<AppContext>(
     () => ({
       navigator,
       get locale() {
-        return shellLocale.current;
+        return runningLocale.current;
       },
       shell: { changeLanguage: (l) => MyApp.changeLanguage(l) },
     }),
@@ -155,14 +153,9 @@ function Shell({ locale }: { locale: string }) {
   );
 }
 
-/** Switches the running language of the shell; the caller has set `Glob`'s language fields. */
-MyApp.setLocale = async (context: AppContext, locale: string): Promise<void> => {
-  context.shell?.changeLanguage(locale);
-};
-
-MyApp.changeLanguage = (locale: string): void => {
-  shellListeners.forEach((l) => l(locale));
-};
+// Both live in the helpers, where the language picker reaches them without importing the root.
+MyApp.setLocale = setRunningLocale;
+MyApp.changeLanguage = changeLanguage;
 
 /** Reports render errors silently and keeps the rest of the app usable. */
 export class ReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

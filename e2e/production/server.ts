@@ -1,8 +1,9 @@
-import { test as base, type Request as PageRequest, type Route } from '@playwright/test';
+import { test as base, expect, type Request as PageRequest, type Route } from '@playwright/test';
 import { getResponse, type HttpHandler } from 'msw';
 import { ApiReferences } from '../../src/API/api_references';
 import { resetDemoDb } from '../../src/demo/db';
 import { demoHandlers } from '../../src/demo/handlers';
+import { takeCspViolations, watchCspViolations } from '../csp_violations';
 
 /**
  * The application server for journeys on the production build, answered from the test with the
@@ -71,7 +72,7 @@ function toFetchRequest(request: PageRequest): Request {
 
 export const apiOrigin = `https://${ApiReferences.baseUrl}`;
 
-export const test = base.extend<{ server: JourneyServer }>({
+export const test = base.extend<{ server: JourneyServer; securityPolicyKept: void }>({
   server: [
     async ({ context }, use) => {
       resetDemoDb();
@@ -81,6 +82,15 @@ export const test = base.extend<{ server: JourneyServer }>({
     },
     { auto: true },
   ],
+  // The shipped page carries a Content-Security-Policy: no journey may run into it.
+  securityPolicyKept: [
+    async ({ page }, use) => {
+      await watchCspViolations(page);
+      await use();
+      expect(await takeCspViolations(page)).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -57,6 +57,19 @@ describe('announcement counters', () => {
     expect(context.toAuthCalls).toBe(0);
   });
 
+  it('keeps a large reply out of the report of an unreadable total', async () => {
+    const reports = recordReports();
+    const reply = `{"token":"secret-in-reply","padding":"${'x'.repeat(2_000_000)}"}`;
+    serve(
+      totalUrl,
+      () => new HttpResponse(reply, { headers: { 'content-type': 'application/json' } }),
+    );
+    await Glob.getNotificationNum(signInContext());
+    expect(reports.map((r) => r.error)).toEqual([
+      'statusCode:200 - TypeError: the total is not a whole number',
+    ]);
+  });
+
   it('ends the session on a 401', async () => {
     Glob.lastSession = new LoginModel({ token: 'expired' });
     Glob.currentStep = 'home';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../helper/app_context';
-import { Glob } from '../helper/glob';
+import { sessionLink } from '../helper/session_link';
 import { reportError } from '../helper/error_reporter';
 import { S } from '../generated/l10n';
 import { LoginModel } from '../models/login_model';
@@ -33,9 +33,9 @@ export type HeaderList = [name: string, value: string][];
 export function apiHeaders(contentType: string, token?: string): HeaderList {
   const headers: HeaderList = [
     ['content-type', contentType],
-    ['accept-language', Glob.langSelected ?? 'en'],
+    ['accept-language', sessionLink().language()],
     ['source', 'mobile'],
-    ['version', Glob.version ?? ''],
+    ['version', sessionLink().version()],
   ];
   if (token !== undefined) headers.push(['authorization', `Bearer ${token}`]);
   return headers;
@@ -161,7 +161,7 @@ async function dispatch<K extends string>(call: Exchange<K>, reply: HttpReply): 
   try {
     const route = routeFor(call.routes, reply.status);
     if (route === LOGOUT) {
-      Glob.logout(call.context);
+      sessionLink().logout(call.context);
       return;
     }
     const callback = (call.callbacks as Partial<Record<string, AnyHandler>>)[route.to];

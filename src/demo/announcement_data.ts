@@ -1,4 +1,18 @@
-import type { DemoAnnouncement } from './db';
+/** An announcement of the operator to its salesmen; `readBy` holds the user names. */
+export interface DemoAnnouncement {
+  id: number;
+  /** 0 message, 1 survey. */
+  type: number;
+  title: string;
+  body: string;
+  url: string | null;
+  /** Days before today. */
+  daysAgo: number;
+  hour: number;
+  readBy: string[];
+  /** The texts the server sends with "accept-language" ar. */
+  arabic?: { title: string; body: string };
+}
 
 type Seed = [
   id: number,

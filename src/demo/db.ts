@@ -1,5 +1,8 @@
 /** The demo server's in-memory data set; `resetDemoDb` puts it back as it starts. */
-import { newestArabic, olderAnnouncements } from './announcement_data';
+import { newestArabic, olderAnnouncements, type DemoAnnouncement } from './announcement_data';
+import { initialConsumerOrders, ORDER_CONFIGURATION } from './orders_data';
+
+export type { DemoAnnouncement };
 
 export interface DemoUser {
   userName: string;
@@ -121,7 +124,8 @@ export interface DemoAnnouncementRead {
 
 /** The server's configuration values by key. */
 function initialConfiguration(): Record<string, string> {
-  return { awarenessisaccepted: 'Y', keltamaxcrm: '3' };
+  const orders = Object.entries(ORDER_CONFIGURATION).map(([k, v]) => [k.toLowerCase(), v]);
+  return { awarenessisaccepted: 'Y', keltamaxcrm: '3', ...Object.fromEntries(orders) };
 }
 
 /** An awareness notice a salesman must accept, with the text the server sends in Arabic. */
@@ -162,22 +166,6 @@ export interface DemoOtp {
 
 /** Seconds an OTP stays valid. */
 export const OTP_VALID_SECONDS = 120;
-
-/** An announcement of the operator to its salesmen; `readBy` holds the user names. */
-export interface DemoAnnouncement {
-  id: number;
-  /** 0 message, 1 survey. */
-  type: number;
-  title: string;
-  body: string;
-  url: string | null;
-  /** Days before today. */
-  daysAgo: number;
-  hour: number;
-  readBy: string[];
-  /** The texts the server sends with "accept-language" ar. */
-  arabic?: { title: string; body: string };
-}
 
 /**
  * Each salesman meets two or three new announcements; the new hire has read none of them yet,
@@ -267,6 +255,7 @@ export const demoDb = {
   otps: new Map<string, DemoOtp>(),
   otpCounter: 0,
   announcements: initialAnnouncements(),
+  consumerOrders: initialConsumerOrders(),
 };
 
 export function resetDemoDb(): void {
@@ -282,6 +271,7 @@ export function resetDemoDb(): void {
   demoDb.otps = new Map();
   demoDb.otpCounter = 0;
   demoDb.announcements = initialAnnouncements();
+  demoDb.consumerOrders = initialConsumerOrders();
 }
 
 /** Opens a session for a user and gives its bearer token. */

@@ -8,9 +8,14 @@ import { orderViewHandlers } from './areas/order_view';
 import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
+import { leadsHandlers } from './areas/leads';
+import { ordersHandlers } from './areas/orders';
+import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
 export const demoHandlers: HttpHandler[] = [
+  // First: of the shared configuration it answers only the credit customers' own keys.
+  ...customerConfigurationHandlers,
   ...loggingHandlers,
   ...accountHandlers,
   ...frameHandlers,
@@ -21,4 +26,8 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...leadsHandlers,
+  ...ordersHandlers,
+  // After the areas that answer only for their own records on the endpoints they share.
+  ...customersHandlers,
 ];

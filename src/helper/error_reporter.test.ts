@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ErrorReporter, installReporter, reportError, type ReporterConfig } from './error_reporter';
+import {
+  ErrorReporter,
+  installReporter,
+  REPORT_TEXT_LIMIT,
+  reportError,
+  type ReporterConfig,
+} from './error_reporter';
 import { httpService, type HttpRequest } from '../platform/http';
 import { emptyDeviceFacts } from '../platform/device';
 import { ApiReferences } from '../API/api_references';
@@ -104,6 +110,16 @@ describe('the error report', () => {
     clock += gapMs;
     r.report('same');
     expect(sent).toHaveLength(posts);
+  });
+
+  it('cuts a long error text and stack trace to a few KB', () => {
+    const r = reporter();
+    r.report(`statusCode:200 - SyntaxError: ${'x'.repeat(50_000)}`, 'at '.repeat(50_000));
+    const { error, stackTrace } = body() as { error: string; stackTrace: string };
+    expect(error.startsWith('statusCode:200 - SyntaxError: xxx')).toBe(true);
+    expect(error.length).toBeLessThanOrEqual(REPORT_TEXT_LIMIT + 1);
+    expect(stackTrace.length).toBeLessThanOrEqual(REPORT_TEXT_LIMIT + 1);
+    expect(String(sent[0]!.body).length).toBeLessThan(8_000);
   });
 
   it('different errors within the window are all posted', () => {

@@ -6,6 +6,8 @@ import { formatLocalIso } from './date_format';
 
 export const REPORT_TIMEOUT_MS = 5000;
 export const DUPLICATE_WINDOW_MS = 3000;
+/** Characters kept of a report's error text and of its stack trace. */
+export const REPORT_TEXT_LIMIT = 2000;
 
 export interface ReporterConfig {
   /** The start-up language; kept for the life of the process. */
@@ -29,6 +31,10 @@ export interface ErrorReport {
 
 export function reportAddress(): string {
   return `https://${ApiReferences.baseUrl}/api/logging/mobile`;
+}
+
+function cut(text: string): string {
+  return text.length > REPORT_TEXT_LIMIT ? `${text.slice(0, REPORT_TEXT_LIMIT)}…` : text;
 }
 
 function errorText(error: unknown): string {
@@ -72,8 +78,9 @@ export class ErrorReporter {
 
   /** An explicit report: the error value (or its text) and its stack trace. */
   report(error: unknown, stackTrace?: string): void {
-    const text = typeof error === 'string' ? error : errorText(error);
-    const stack = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
+    // Cut, so that whatever an error text carries (a reply quoted in a message) stays small.
+    const text = cut(typeof error === 'string' ? error : errorText(error));
+    const stack = cut(stackTrace ?? (error instanceof Error ? (error.stack ?? '') : ''));
     const now = this.now();
     const at = now.getTime();
     while (this.recent.length && at - this.recent[0]!.at > DUPLICATE_WINDOW_MS) this.recent.shift();

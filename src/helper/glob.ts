@@ -3,6 +3,7 @@ import type { AppContext } from './app_context';
 import { formatYmdHm } from './date_format';
 import { appStores, PrefKeys } from './stores';
 import { sessionTimerHolder } from './session_timer';
+import { linkSession } from './session_link';
 import { secureStoreService } from '../platform/secure_store';
 import { deviceService } from '../platform/device';
 import { locationService, type GeoPosition } from '../platform/location';
@@ -240,7 +241,9 @@ export class Glob {
       url: apiUri('api/Notification/Announcement/AnnouncementTotal'),
       token: Glob.lastSession.token,
       onSuccess: (body) => {
-        if (!/^\s*[+-]?\d+\s*$/.test(body)) throw new JsonTypeError(`not a whole number: ${body}`);
+        // The reply stays out of the error text, which goes into the silent report.
+        if (!/^\s*[+-]?\d+\s*$/.test(body))
+          throw new JsonTypeError('the total is not a whole number');
         Glob.notificationNum = Number.parseInt(body, 10);
       },
       onBadRequest: ignoreReply,
@@ -250,3 +253,9 @@ export class Glob {
     });
   }
 }
+
+linkSession({
+  language: () => Glob.langSelected ?? 'en',
+  version: () => Glob.version ?? '',
+  logout: (context) => Glob.logout(context),
+});

@@ -1,6 +1,6 @@
 import type { AppContext } from './app_context';
 import { asObject, JsonTypeError, type JsonObject } from '../models/json_read';
-import { AppControls } from '../widgets/app_controls/app_controls';
+import { viewToastCustom } from '../widgets/app_controls/toast';
 import { AppIcons } from '../widgets/app_controls/app_icons';
 import { KitColors } from '../widgets/app_controls/kit_colors';
 
@@ -28,12 +28,12 @@ export interface ReplyOptions {
 
 /** The error toast of every screen. */
 export function showErrorToast(context: AppContext, text: string): void {
-  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.error);
+  viewToastCustom(text, context, KitColors.purple, AppIcons.error);
 }
 
 /** The success toast of every screen. */
 export function showSuccessToast(context: AppContext, text: string): void {
-  AppControls.viewToastCustom(text, context, KitColors.purple, AppIcons.success);
+  viewToastCustom(text, context, KitColors.purple, AppIcons.success);
 }
 
 function replyObject(reply: Reply): Readonly<JsonObject> {

@@ -1,4 +1,4 @@
-import { SCAN_CANCELLED, type ScanOptions } from './barcode_scanner';
+import { SCAN_CANCELLED, type ScanOptions } from './barcode_scan_options';
 import { createScanOverlay } from './scan_overlay';
 import { createDetector } from './barcode_detector';
 

@@ -1,5 +1,5 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { SCAN_CANCELLED, type ScanOptions } from './barcode_scanner';
+import { SCAN_CANCELLED, type ScanOptions } from './barcode_scan_options';
 import { createScanOverlay } from './scan_overlay';
 import { lifecycleService } from './lifecycle';
 

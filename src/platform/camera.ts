@@ -1,5 +1,5 @@
 import { isNative, serviceSlot } from './slot';
-import type { PickedFile } from './picked_file';
+import { pickedFromBlob, type PickedFile } from './picked_file';
 
 export interface PhotoOptions {
   /** Largest width in pixels; the photo keeps its proportions. */
@@ -28,10 +28,7 @@ const nativeCamera: CameraService = {
 
 const browserCamera: CameraService = {
   async takePhoto() {
-    const [{ chooseWithFileInput }, { pickedFromBlob }] = await Promise.all([
-      import('./browser_file_input'),
-      import('./picked_file'),
-    ]);
+    const { chooseWithFileInput } = await import('./browser_file_input');
     const file = await chooseWithFileInput({ accept: 'image/*', capture: 'environment' });
     return file && pickedFromBlob(file.name || 'photo.jpg', file);
   },

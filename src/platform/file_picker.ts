@@ -1,5 +1,5 @@
 import { isNative, serviceSlot } from './slot';
-import type { PickedFile } from './picked_file';
+import { pickedFromBlob, type PickedFile } from './picked_file';
 
 export interface FilePickerService {
   /**
@@ -19,10 +19,7 @@ const nativePicker: FilePickerService = {
 
 const browserPicker: FilePickerService = {
   async pickFile() {
-    const [{ chooseWithFileInput }, { pickedFromBlob }] = await Promise.all([
-      import('./browser_file_input'),
-      import('./picked_file'),
-    ]);
+    const { chooseWithFileInput } = await import('./browser_file_input');
     const file = await chooseWithFileInput();
     return file && pickedFromBlob(file.name, file);
   },

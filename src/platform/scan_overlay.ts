@@ -1,4 +1,4 @@
-import type { ScanOptions } from './barcode_scanner';
+import type { ScanOptions } from './barcode_scan_options';
 import './scan_overlay.css';
 
 const SVG = 'http://www.w3.org/2000/svg';

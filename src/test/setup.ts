@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../demo/node';
 import { resetDemoDb } from '../demo/db';
+import { resetCustomerData } from '../demo/areas/customers_data';
 import { resetAppForTest } from './app_fixture';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   demoServer.resetHandlers();
   resetDemoDb();
+  resetCustomerData();
   resetAppForTest();
 });
 afterAll(() => demoServer.close());

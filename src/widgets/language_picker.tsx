@@ -8,7 +8,7 @@
 import { useReducer } from 'react';
 import { Glob } from '../helper/glob';
 import { useAppContext } from '../helper/app_context_react';
-import { MyApp } from '../main';
+import { setLocale } from '../helper/running_locale';
 import './language_picker.css';
 
 export const ENGLISH_LABEL = 'English';
@@ -25,7 +25,7 @@ export function LanguagePicker() {
     Glob.isArabicApp = !arabic;
     Glob.langSelected = code;
     redraw();
-    void MyApp.setLocale(context, code);
+    void setLocale(context, code);
     void Glob.saveLanguage(code);
   };
 

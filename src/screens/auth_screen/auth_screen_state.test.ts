@@ -85,11 +85,15 @@ describe('log-in', () => {
       shown: [`400: ${ERROR}`],
     },
     { name: 'a code without a form', reply: json({ code: 3000 }), shown: [ERROR] },
+    { name: 'a 200 without a token', reply: json({}), shown: [ERROR] },
+    { name: 'a 200 with an empty token', reply: json({ token: '' }), shown: [ERROR] },
     { name: 'no reply at all', reply: noReply, shown: [NO_SERVER] },
   ])('$name: shows $shown, ends the busy state, keeps the fields', async ({ reply, shown }) => {
     answer('post', 'account/members/login', reply);
+    const roles = answer('get', 'account/members/getRoles', json([]));
     typeLogin(state);
     await state._loginCall();
+    expect(roles).toHaveLength(0);
     expect(toasts()).toEqual(shown.map((text) => ({ kind: 'error', text })));
     expect(state.isLoading).toBe(false);
     expect(Glob.currentStep).toBe('login');

@@ -191,6 +191,10 @@ export class AuthScreenState extends ScreenState {
   private async onLoginSession(record: LoginModel): Promise<void> {
     switch (record.code) {
       case undefined:
+        if (!hasToken(record)) {
+          this.refuseTokenlessSession();
+          return;
+        }
         await Glob.saveUserLoginInfo(record);
         await this.privilegesCall();
         this.enterMainFrame();
@@ -217,6 +221,12 @@ export class AuthScreenState extends ScreenState {
         this.setBusy(false);
         showErrorToast(this.context, S.of(this.context).an_error_occurred);
     }
+  }
+
+  /** A sign-in reply that opens no session: nothing is stored or asked, the form stays. */
+  private refuseTokenlessSession(): void {
+    this.setBusy(false);
+    showErrorToast(this.context, S.of(this.context).an_error_occurred);
   }
 
   private enterMainFrame(): void {
@@ -322,6 +332,10 @@ export class AuthScreenState extends ScreenState {
       url: apiUri('api/account/members/verify'),
       body: { otpRefId: this.otpRefId, requesterId: this.requesterId, otp: this.otp },
       onSuccess: async (record) => {
+        if (!hasToken(record)) {
+          this.refuseTokenlessSession();
+          return;
+        }
         this.cancelOtpTimer();
         await Glob.saveUserLoginInfo(record);
         await this.privilegesCall();
@@ -444,9 +458,19 @@ export class AuthScreenState extends ScreenState {
       onFail: this.showFailureAndEndBusy,
       onError: this.showErrorAndEndBusy,
     });
-    // A 401 ends the session without a callback; the form it returns to must not stay busy.
-    if (this.isLoading) this.setBusy(false);
+    // A 401 ends the session without a callback and leaves the router on this page: show the
+    // log-in form afresh, not busy and with empty fields.
+    if (this.isLoading) {
+      this.returnToLogin(() => {
+        this.isLoading = false;
+      });
+    }
   }
+}
+
+/** Only a reply that carries a token opens a session. */
+function hasToken(record: LoginModel): boolean {
+  return typeof record.token === 'string' && record.token !== '';
 }
 
 /** The OTP form's rule: the code must fill every cell. */

@@ -140,11 +140,14 @@ describe('OTP confirmation', () => {
     { name: '403 without a message', reply: json({}, 403), shown: [`403: ${ERROR}`] },
     { name: '500', reply: json({ message: 'down' }, 500), shown: [`500: ${ERROR}`] },
     { name: '503', reply: raw('', 503), shown: [ERROR] },
+    { name: '200 without a token', reply: json({}), shown: [ERROR] },
     { name: 'no reply', reply: noReply, shown: [NO_SERVER] },
   ])('$name: shows $shown and lets the code be sent again', async ({ reply, shown }) => {
     answer('post', 'account/members/verify', reply);
+    const roles = answer('get', 'account/members/getRoles', json([]));
     typeOtp(state, '54321');
     await state._otpCall();
+    expect(roles).toHaveLength(0);
     expect(toasts().map((t) => t.text)).toEqual(shown);
     expect(state.isLoading).toBe(false);
     expect(Glob.currentStep).toBe('otp');
@@ -331,12 +334,19 @@ describe('forgotten password', () => {
     expect(state.userNameController.text).toBe('salesman');
   });
 
-  it('a 401 ends the session', async () => {
+  it('a 401 ends the session and shows a fresh log-in form', async () => {
     answer('put', 'account/members/forget', unauthorized);
+    state.goToStep('reset');
     state.userNameController.text = 'salesman';
+    state.passwordController.text = 'typed before';
+    const redraws = vi.fn();
+    const stop = state.subscribe(redraws);
     await state._forgetPassCall();
+    stop();
     expect(screen.navigation.toAuth).toHaveBeenCalledTimes(1);
-    expect(Glob.currentStep).toBe('login');
+    expect(state.step).toBe('login');
+    expect([state.userNameController.text, state.passwordController.text]).toEqual(['', '']);
     expect(state.isLoading).toBe(false);
+    expect(redraws).toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { detachedContext } from '../../helper/app_context';
 import { OrdersScreenState } from '../orders_screen/orders_screen';
+import { backFromList } from '../orders_screen/list/order_list';
+import { onCreationBack } from '../orders_screen/create/creation_back';
 import { MapScreenState } from '../map_screen/map_screen';
-import { CustomerScreenState } from '../customer_screen/customer_screen';
+import { CustomerScreenState } from '../customer_screen/customer_screen_state';
 import { EnterpriseScreenState } from '../enterprise_screen/enterprise_screen';
 import { EtimaadScreenState } from '../etimaad_screen/etimaad_screen';
 
@@ -23,7 +25,8 @@ describe('the consumer orders screen as home opens it', () => {
     const state = new OrdersScreenState(context, { onUpdate: record('onUpdate'), mode, leadId });
     state.attach();
     expect([state.mode, state.leadId]).toEqual([mode, kept]);
-    state.back();
+    if (mode === 'ordersList') backFromList(state, () => undefined);
+    else onCreationBack(state);
     expect(calls).toEqual([back]);
     expect(state.leadId).toBe('');
   });

@@ -2,8 +2,7 @@ import { vi } from 'vitest';
 import { Glob } from '../../helper/glob';
 import { detachedContext } from '../../helper/app_context';
 import { formatYmdHm } from '../../helper/date_format';
-import { AppControls } from '../../widgets/app_controls/app_controls';
-import { AppIcons } from '../../widgets/app_controls/app_icons';
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 import { LoginModel } from '../../models/login_model';
 import { demoDb, FIXED_DEMO_SESSIONS } from '../../demo/db';
 import { demoServer } from '../../demo/node';
@@ -82,10 +81,13 @@ export async function settle(): Promise<void> {
  * Gives the error toasts' texts, oldest first.
  */
 export function recordToasts(): string[] {
-  const errors: string[] = [];
-  vi.spyOn(AppControls, 'viewToastCustom').mockImplementation((message, _c, _colour, icon) => {
-    if (icon.codePoint === AppIcons.error.codePoint) errors.push(message);
-    return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
+  clearRecentToasts();
+  const errors = () => recentToasts().flatMap((t) => (t.kind === 'error' ? [t.message] : []));
+  // Read afresh at every look: toasts come from the kit and from the reply helpers alike.
+  return new Proxy<string[]>([], {
+    get: (_, key) => Reflect.get(errors(), key),
+    has: (_, key) => Reflect.has(errors(), key),
+    ownKeys: () => Reflect.ownKeys(errors()),
+    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(errors(), key),
   });
-  return errors;
 }

@@ -51,12 +51,17 @@ describe('wallet rules', () => {
     expect(canCashOut(balance)).toBe(enabled);
   });
 
-  it.each([[{}], [{ profile: {} }], [{ profile: { walletBalance: 'ten' } }], [{ profile: null }]])(
-    '%j has no readable balance',
-    (details) => {
-      expect(() => walletBalanceOf(details)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{}],
+    [{ profile: {} }],
+    [{ profile: { walletBalance: 'ten' } }],
+    [{ profile: { walletBalance: '1e999' } }],
+    [{ profile: { walletBalance: '-1e999' } }],
+    [JSON.parse('{"profile":{"walletBalance":1e999}}') as Record<string, unknown>],
+    [{ profile: null }],
+  ])('%j has no readable balance', (details) => {
+    expect(() => walletBalanceOf(details)).toThrow(TypeError);
+  });
 
   it('no balance at all keeps the transfer disabled', () => {
     expect(canCashOut(undefined)).toBe(false);

@@ -6,7 +6,9 @@ export function walletBalanceOf(details: JsonObject): number {
   const value = profile.walletBalance;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) {
-    return Number(value);
+    // A text such as "1e999" reads as Infinity: no balance to show or cash out.
+    const balance = Number(value);
+    if (Number.isFinite(balance)) return balance;
   }
   throw new JsonTypeError('"walletBalance" is not a number');
 }

@@ -36,7 +36,8 @@ export interface SearchPanelProps {
   etimaadRef?: TextController;
 }
 
-function PanelField({
+/** One number field of a search panel, its hint as its name. */
+export function PanelField({
   controller,
   hint,
   maxLength,

@@ -1,0 +1,62 @@
+import { OrderAPI } from '../../API/orders/order_api';
+import { apiUri } from '../../API/uri';
+import { S, sentenceCase } from '../../generated/l10n';
+import { Glob } from '../../helper/glob';
+import { hideKeyboard } from '../../helper/form_helpers';
+import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
+import {
+  customerRequestFields,
+  formPhotoSlots,
+  resetCustomerForm,
+  validateCustomerForm,
+} from './customer_form';
+import { CUSTOMER_PROFILE_PATH, type CustomerScreenState } from './customer_screen_state';
+
+/** The create page's Create button. */
+export function checkValidationCreateNewCustomer(state: CustomerScreenState): void {
+  if (state.isCreateLoading) return;
+  hideKeyboard();
+  if (validateCustomerForm(state)) void _createNewCreditCustomer(state);
+}
+
+export async function _createNewCreditCustomer(state: CustomerScreenState): Promise<void> {
+  // Set before anything is awaited, so a second tap finds the request on its way.
+  if (state.isCreateLoading) return;
+  state.setState(() => (state.isCreateLoading = true));
+  const visit = state.visit;
+  const onThisPage = () => state.visit === visit;
+  const ended = () => {
+    if (onThisPage()) state.setState(() => (state.isCreateLoading = false));
+  };
+  const failed = commonReplies(state.context, ended, { whileMounted: state });
+  await new OrderAPI().createUpdateCreditCustomer({
+    context: state.context,
+    url: apiUri(CUSTOMER_PROFILE_PATH),
+    token: Glob.lastSession.token,
+    method: 'POST',
+    fields: customerRequestFields(state),
+    ...formPhotoSlots(state),
+    onSuccess: () => {
+      if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
+      // After Back the salesman is elsewhere: his new page is not reset nor reloaded again.
+      if (!onThisPage()) return;
+      leaveCreate(state, { industryChoices: true });
+    },
+    onBadRequest: failed.onBadRequest,
+    onNotFound: failed.onMessage,
+    onServerError: failed.onMessage,
+    onError: failed.onError,
+  });
+}
+
+/** Back, and a created customer: the form emptied, the list reloaded. */
+export function leaveCreate(
+  state: CustomerScreenState,
+  { industryChoices = false }: { industryChoices?: boolean } = {},
+): void {
+  state.setState(() => {
+    resetCustomerForm(state);
+    if (industryChoices) state.industryLookup.clear();
+  });
+  state.backToList();
+}

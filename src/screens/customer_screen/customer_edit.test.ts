@@ -1,0 +1,370 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '../../demo/node';
+import { api, badRequest, notFound, serverError } from '../../demo/contract';
+import { customerData } from '../../demo/areas/customers_data';
+import { changeCredit, confirmCredit } from './customer_form';
+import { cancelRequest, editCheckValidation, leaveEdit, loadCustomer, openCustomer } from './edit';
+import {
+  canEnableCredit,
+  changeCheckedCr,
+  checkValidationCr,
+  checkValidationEnableCustomer,
+  clearCheckedCr,
+  foundCustomerView,
+  leaveCheckCr,
+} from './check_cr';
+import {
+  holdReplies,
+  openScreen,
+  photo,
+  requests,
+  settle,
+  signedIn,
+  toasts,
+} from './customer_test_fixture';
+import type { CustomerScreenState } from './customer_screen_state';
+
+beforeEach(() => {
+  signedIn();
+});
+
+/** The first returned customer of the demo data: credit, two stored documents. */
+const creditCustomer = () => customerData.customers[0]!;
+/** The second: no credit, no documents. */
+const plainCustomer = () => customerData.customers[1]!;
+
+async function opened(customer = creditCustomer()) {
+  const state = await openScreen();
+  await loadCustomer(state, customer.id);
+  await settle();
+  return state;
+}
+
+describe('loading a returned customer', () => {
+  it('fills the form from the profile and downloads its documents into the slots', async () => {
+    const state = await opened();
+    const customer = creditCustomer();
+    expect(state.mode).toBe('edit');
+    expect(state.isDetailsLoading).toBe(false);
+    expect(state.crController.text).toBe(customer.cr);
+    expect(state.nameController.text).toBe(customer.name.en);
+    expect(state.numOfBranchController.text).toBe(customer.numOfBranch);
+    expect(state.industry).toBe(customer.industryId.toUpperCase());
+    expect(state.regions).toEqual(customer.regionIds.map((id) => id.toUpperCase()));
+    expect(state.cities).toEqual(customer.cityIds.map((id) => id.toUpperCase()));
+    expect(state.contacts).toEqual([
+      expect.objectContaining({ name: 'Ahmed Al-Mutairi', departmentName: 'Finance' }),
+    ]);
+    expect(state.isCredit).toBe(true);
+    expect(state.paymentSecurityType).toBe(customer.paymentSecurityTypeId!.toUpperCase());
+    expect([state.maxFiles, state.minFiles]).toEqual([4, 1]);
+    expect(state.reasonNameController.text).toBe('Unclear documents');
+    expect(state.image0?.bytes.length).toBeGreaterThan(0);
+    expect(state.image1?.name).toBe('1.jpg');
+    expect(state.image2).toBeNull();
+    // The cities of every region are offered, as the Part says.
+    expect(state.citiesChoices).toHaveLength(8);
+  });
+
+  it('a customer without credit gets no payment types, no file limits and no downloads', async () => {
+    const state = await opened(plainCustomer());
+    expect(state.isCredit).toBe(false);
+    expect(requests('customers/paymentType')).toEqual([]);
+    expect(requests('shared/configuration')).toEqual([]);
+    expect(requests('file/file')).toEqual([]);
+    expect(state.image0).toBeNull();
+  });
+
+  it('twelve documents fill the ten slots from the first ten', async () => {
+    creditCustomer().attachments = Array.from({ length: 12 }, () => 'cr-certificate.png');
+    const state = await opened();
+    expect(requests('file/file')).toHaveLength(12);
+    expect(state.image9).not.toBeNull();
+  });
+
+  it.each([
+    ['404', () => notFound('customer not found'), 'error: customer not found'],
+    ['500', () => serverError('profile store is down'), 'error: profile store is down'],
+  ])('a %s goes back to the list without a form of anybody', async (_, reply, toast) => {
+    const state = await opened(plainCustomer());
+    leaveEdit(state);
+    await settle();
+    demoServer.use(http.get(api('customers/customerProfile/:id'), reply));
+    await loadCustomer(state, creditCustomer().id);
+    await settle();
+    expect(toasts()).toEqual([toast]);
+    expect(state.mode).toBe('ordersList');
+    expect(state.isDetailsLoading).toBe(false);
+    expect(state.loadedProfile).toBeNull();
+    expect(state.nameController.text).toBe('');
+  });
+
+  it('documents that arrive after Back fill no slot of the next form', async () => {
+    const held = holdReplies('get', 'file/file');
+    const state = await openScreen();
+    void loadCustomer(state, creditCustomer().id);
+    await vi.waitFor(() => expect(held.count).toBe(1));
+    leaveEdit(state);
+    state.openCreate();
+    await held.release();
+    expect(state.image0).toBeNull();
+    expect(requests('file/file')).toHaveLength(1);
+  });
+});
+
+describe('updating and cancelling a returned customer', () => {
+  it('updates with PUT and the same fields as a create, then reloads the list from page 1', async () => {
+    const state = await opened();
+    state.streetController.text = 'Olaya Street';
+    editCheckValidation(state);
+    editCheckValidation(state);
+    await settle();
+    const puts = requests('customers/customerProfile').filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0]!.path).toBe(`customers/customerProfile/${creditCustomer().id}`);
+    expect(puts[0]!.fields).toContainEqual(['street', 'Olaya Street']);
+    expect(puts[0]!.files).toHaveLength(2);
+    expect(toasts()).toEqual(['success: Done']);
+    expect(state.mode).toBe('ordersList');
+    expect(state.isCredit).toBe(false);
+    expect(state.image0).toBeNull();
+    expect(creditCustomer().status).toBe(2);
+  });
+
+  it('never sends an emptied CR number', async () => {
+    const state = await opened(plainCustomer());
+    state.crController.text = '';
+    editCheckValidation(state);
+    await settle();
+    expect(state.crError).toBe('Cr number invalid !');
+    expect(requests('customers/customerProfile').filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+
+  it('a refused update keeps the page, its entries and documents', async () => {
+    const state = await opened();
+    demoServer.use(
+      http.put(api('customers/customerProfile/:id'), () => badRequest('tax number is wrong')),
+    );
+    editCheckValidation(state);
+    await settle();
+    expect(toasts()).toEqual(['error: tax number is wrong']);
+    expect(state.mode).toBe('edit');
+    expect(state.isReturnActionLoading).toBe(false);
+    expect(state.image0).not.toBeNull();
+  });
+
+  it('cancels with DELETE and no field, whatever the form holds', async () => {
+    const state = await opened(plainCustomer());
+    state.nameController.text = '';
+    cancelRequest(state);
+    await settle();
+    const deleted = requests('customers/customerProfile/cancel');
+    expect(deleted).toHaveLength(1);
+    expect(deleted[0]!.method).toBe('DELETE');
+    expect(deleted[0]!.fields).toEqual([]);
+    expect(state.mode).toBe('ordersList');
+    expect(plainCustomer().status).toBe(0);
+  });
+
+  it.each([
+    [
+      'update',
+      (state: CustomerScreenState) => editCheckValidation(state),
+      'put',
+      'customers/customerProfile/:id',
+    ],
+    [
+      'cancel',
+      (state: CustomerScreenState) => cancelRequest(state),
+      'delete',
+      'customers/customerProfile/cancel/:id',
+    ],
+  ] as const)(
+    'a %s reply after Back does not reset the page he is on nor reload the list again',
+    async (_, press, method, path) => {
+      const state = await opened();
+      const held = holdReplies(method, path);
+      press(state);
+      leaveEdit(state);
+      await settle();
+      state.openCreate();
+      state.nameController.text = 'typing a new one';
+      await settle();
+      const lists = requests('customers/customerProfile').filter(
+        (r) => r.method === 'GET' && r.query.page,
+      );
+      await held.release();
+      expect(toasts()).toContain('success: Done');
+      expect(state.mode).toBe('create');
+      expect(state.nameController.text).toBe('typing a new one');
+      expect(
+        requests('customers/customerProfile').filter((r) => r.method === 'GET' && r.query.page),
+      ).toHaveLength(lists.length);
+    },
+  );
+
+  it('ticking credit on the edit page asks for confirmation, as on the create page', async () => {
+    const state = await opened(plainCustomer());
+    changeCredit(state);
+    expect(state.showCreditConfirm).toBe(true);
+    confirmCredit(state);
+    expect([state.isCredit, state.showCreditConfirm]).toEqual([true, false]);
+  });
+});
+
+describe('the CR check', () => {
+  it.each([
+    [0, false, 'inactive'],
+    [1, true, 'hasCredit'],
+    [1, false, 'enableCredit'],
+    [2, false, 'underReview'],
+    [3, true, 'underReview'],
+    [4, true, 'underReview'],
+    [null, false, 'none'],
+    [7, false, 'none'],
+  ] as const)('status %s with credit %s shows %s', (status, credit, view) => {
+    expect(foundCustomerView(status, credit)).toBe(view);
+  });
+
+  async function checkPage() {
+    const state = await openScreen();
+    state.openCheckCr();
+    await settle();
+    return state;
+  }
+
+  async function check(state: CustomerScreenState, cr: string) {
+    state.crController.text = cr;
+    changeCheckedCr(state);
+    checkValidationCr(state, cr);
+    await settle();
+  }
+
+  it.each([
+    ['', 'Cr number invalid !'],
+    ['403010000', 'Cr number must be 10 numbers !'],
+  ])('the CR %j shows %j and asks nothing', async (cr, error) => {
+    const state = await checkPage();
+    await check(state, cr);
+    expect(state.crError).toBe(error);
+    expect(requests('customers/customerProfile').filter((r) => r.query.export)).toEqual([]);
+  });
+
+  it('an active customer without credit offers the payment types once and the photo grid', async () => {
+    const state = await checkPage();
+    await check(state, '4030100001');
+    await check(state, '4030100001');
+    expect(state.nameController.text).toBe('Al Madina Stationery');
+    expect(canEnableCredit(state)).toBe(true);
+    expect(state.paymentSecurityTypeChoices).toHaveLength(3);
+    expect(requests('customers/customerProfile').at(-1)!.query).toEqual({
+      cr: '4030100001',
+      export: 'view',
+    });
+  });
+
+  it('enables credit with the payment type and the photos, then goes back to the list', async () => {
+    const state = await checkPage();
+    await check(state, '4030100001');
+    checkValidationEnableCustomer(state);
+    expect([state.imagesError, state.paymentSecurityTypeError]).toEqual([
+      'Must include at least one image',
+      'Must choose one !',
+    ]);
+    const chosen = state.paymentSecurityTypeChoices[2]!.value;
+    state.paymentSecurityType = chosen;
+    state.image0 = photo('letter.jpg', 4);
+    state.imagesError = state.paymentSecurityTypeError = null;
+    checkValidationEnableCustomer(state);
+    await settle();
+    const sent = requests('customers/customerProfile/updateCredit');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.fields).toEqual([['paymentSecurityType', chosen]]);
+    expect(sent[0]!.files).toEqual([{ name: 'letter.jpg', size: 4 }]);
+    expect(toasts()).toContain('success: Done');
+    expect(state.mode).toBe('ordersList');
+    expect(customerData.customers.find((c) => c.cr === '4030100001')!.isCredit).toBe(true);
+  });
+
+  it.each([
+    [
+      'editing the CR number',
+      (state: CustomerScreenState) => {
+        state.crController.text = '4030100002';
+        changeCheckedCr(state);
+      },
+    ],
+    ['the close icon', (state: CustomerScreenState) => clearCheckedCr(state)],
+    ['Back', (state: CustomerScreenState) => leaveCheckCr(state)],
+  ])('%s forgets the checked company, so credit is not enabled for it', async (_, change) => {
+    const state = await checkPage();
+    await check(state, '4030100001');
+    state.paymentSecurityType = state.paymentSecurityTypeChoices[0]!.value;
+    state.image0 = photo();
+    change(state);
+    state.crController.text = '4030100002';
+    checkValidationEnableCustomer(state);
+    await settle();
+    expect(canEnableCredit(state)).toBe(false);
+    expect(requests('customers/customerProfile/updateCredit')).toEqual([]);
+  });
+
+  it.each([
+    ['400', () => badRequest('cr is not valid'), 'error: cr is not valid'],
+    ['404', () => notFound('customer not found'), 'error: customer not found'],
+    ['500', () => serverError('try later'), 'error: try later'],
+    [
+      'no result',
+      () => HttpResponse.json({ results: [], pageCount: 0 }),
+      'error: No data available for this kind of request',
+    ],
+  ])('a check answered %s after a found one leaves no company checked', async (_, reply, toast) => {
+    const state = await checkPage();
+    await check(state, '4030100001');
+    demoServer.use(http.get(api('customers/customerProfile'), reply));
+    await check(state, '4030100001');
+    expect(toasts()).toContain(toast);
+    expect(state.isCrChecked).toBe(false);
+    expect(state.isCheckCrLoading).toBe(false);
+    expect(state.nameController.text).toBe('');
+    expect(canEnableCredit(state)).toBe(false);
+  });
+
+  it('a check reply for a CR number since edited is dropped', async () => {
+    const state = await checkPage();
+    const held = holdReplies('get', 'customers/customerProfile');
+    state.crController.text = '4030100001';
+    checkValidationCr(state, '4030100001');
+    state.crController.text = '4030100003';
+    changeCheckedCr(state);
+    await held.release();
+    expect(state.isCrChecked).toBe(false);
+    expect(state.crStatus).toBeNull();
+  });
+
+  it('without a position the toast shows and the request still goes', async () => {
+    const fakes = signedIn();
+    fakes.location.enabled = false;
+    const state = await checkPage();
+    await check(state, '4030100001');
+    state.paymentSecurityType = state.paymentSecurityTypeChoices[0]!.value;
+    state.image0 = photo();
+    checkValidationEnableCustomer(state);
+    await settle();
+    expect(toasts()).toContain('error: Please enable location services');
+    expect(requests('customers/customerProfile/updateCredit')).toHaveLength(1);
+  });
+});
+
+describe('opening from the list', () => {
+  it('a row tap loads that customer', async () => {
+    const state = await openScreen();
+    const row = state.customerList[3]!;
+    openCustomer(state, row);
+    await settle();
+    expect(state.mode).toBe('edit');
+    expect(state.loadedProfile?.id).toBe(row.id);
+    expect(state.crController.text).toBe(row.cr);
+  });
+});

@@ -1,0 +1,250 @@
+import { MainAPI } from '../../API/main/main_api';
+import type { FormFields } from '../../API/multipart';
+import { OrderAPI } from '../../API/orders/order_api';
+import { apiUri } from '../../API/uri';
+import { S, sentenceCase } from '../../generated/l10n';
+import { Glob } from '../../helper/glob';
+import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
+import { asObject, type JsonObject } from '../../models/json_read';
+import { pickedFile } from '../../platform/picked_file';
+import {
+  customerRequestFields,
+  formPhotoSlots,
+  resetCustomerForm,
+  validateCustomerForm,
+} from './customer_form';
+import {
+  CUSTOMER_PROFILE_PATH,
+  RETURNED_STATUS,
+  type CustomerContact,
+  type CustomerScreenState,
+} from './customer_screen_state';
+import { imageField, PHOTO_SLOT_COUNT } from './photo_slots';
+
+/*
+ * The edit page of a returned customer: loading his profile and stored documents, the update,
+ * the cancel of the request, and the ways back to the list.
+ */
+
+const textOf = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function contactOf(item: unknown): CustomerContact {
+  const record = asObject(item, 'contact');
+  return {
+    name: textOf(record.name),
+    phone: textOf(record.phone),
+    email: textOf(record.email),
+    departmentId: textOf(record.departmentId),
+    departmentName: textOf(record.departmentName),
+  };
+}
+
+/** A tap on a list row: only a returned customer opens. */
+export function openCustomer(state: CustomerScreenState, item: JsonObject): void {
+  if (item.status !== RETURNED_STATUS) return;
+  void loadCustomer(state, textOf(item.id));
+}
+
+export async function loadCustomer(state: CustomerScreenState, id: string): Promise<void> {
+  state.goTo('edit');
+  const visit = state.visit;
+  const onThisPage = () => state.visit === visit && state.mounted;
+  state.setState(() => {
+    // The record of a customer opened before must never fill this one's form.
+    resetCustomerForm(state);
+    state.isDetailsLoading = true;
+  });
+  void state.getLocation();
+  const profile = await _getOrderDetails(state, id);
+  if (!onThisPage()) return;
+  if (!profile) {
+    // Nothing to edit: back to the list rather than a form of nobody.
+    state.setState(() => (state.isDetailsLoading = false));
+    state.backToList();
+    return;
+  }
+  state.setState(() => {
+    state.loadedProfile = profile;
+    state.crController.text = textOf(profile.cr);
+    state.nameController.text = textOf(profile.name);
+    state.phoneController.text = textOf(profile.phone);
+    state.emailController.text = textOf(profile.email);
+    state.numOfBranchController.text = textOf(profile.numOfBranch);
+    state.customerTinController.text = textOf(profile.customerTin);
+    state.buildingNumberController.text = textOf(profile.buildingNumber);
+    state.districtController.text = textOf(profile.district);
+    state.postalCodeController.text = textOf(profile.postalCode);
+    state.streetController.text = textOf(profile.street);
+  });
+  if (Array.isArray(profile.attachments)) {
+    state.attachments = profile.attachments.map(textOf);
+    void getImageFile(state, state.attachments);
+  }
+  state.industryLookup.clear();
+  await state._getIndustry();
+  if (!onThisPage()) return;
+  state.regionLookup.clear();
+  state.regions = [];
+  await state._getRegions();
+  if (!onThisPage()) return;
+  void (async () => {
+    for (const choice of [...state.regionsChoices]) {
+      if (!onThisPage()) return;
+      await state._getCity(choice.value);
+    }
+  })();
+  const regions = listOf(profile.regions).map((r) =>
+    textOf(asObject(r, 'region').id).toUpperCase(),
+  );
+  const cities =
+    regions.length > 0
+      ? listOf(profile.cities).map((c) => textOf(asObject(c, 'city').id).toUpperCase())
+      : [];
+  state.setState(() => {
+    state.regions = regions;
+    state.cities = cities;
+    state.contacts = listOf(profile.contacts).map(contactOf);
+    state.isCredit = profile.isCredit === true;
+  });
+  if (state.isCredit) {
+    await state._getPaymentType();
+    if (!onThisPage()) return;
+    state.fetchFileLimits();
+    const paymentType = textOf(profile.paymentSecurityTypeId);
+    if (paymentType !== '') state.paymentSecurityType = paymentType.toUpperCase();
+  }
+  state.setState(() => {
+    if (profile.reasonName !== undefined && profile.reasonName !== null) {
+      state.reasonNameController.text = textOf(profile.reasonName);
+    }
+    if (profile.otherReason !== undefined && profile.otherReason !== null) {
+      state.otherReasonController.text = textOf(profile.otherReason);
+    }
+    const industry = textOf(profile.industryId);
+    if (industry !== '') state.industry = industry.toUpperCase();
+    state.isDetailsLoading = false;
+  });
+}
+
+/** One profile, or undefined when the server gave none (its error already shown). */
+export async function _getOrderDetails(
+  state: CustomerScreenState,
+  id: string,
+): Promise<JsonObject | undefined> {
+  let profile: JsonObject | undefined;
+  const failed = commonReplies(state.context, () => undefined, { whileMounted: state });
+  await new OrderAPI().getOrderAny({
+    context: state.context,
+    url: apiUri([CUSTOMER_PROFILE_PATH, id]),
+    token: Glob.lastSession.token,
+    onSuccess: (text) => {
+      profile = asObject(JSON.parse(text), 'profile');
+    },
+    onBadRequest: failed.onBadRequest,
+    onNotFound: failed.onMessage,
+    onServerError: failed.onMessage,
+    onError: failed.onError,
+  });
+  return profile;
+}
+
+/**
+ * Downloads the stored documents one after the other into the photo slots. They are kept in
+ * memory with the form, so nothing is written to the phone's storage and nothing is left there.
+ * A file that arrives after the salesman left the page fills no slot.
+ */
+export async function getImageFile(
+  state: CustomerScreenState,
+  attachments: readonly string[],
+): Promise<void> {
+  const visit = state.visit;
+  for (let i = 0; i < attachments.length; i++) {
+    if (state.visit !== visit || !state.mounted) return;
+    const failed = commonReplies(state.context, () => undefined, { whileMounted: state });
+    await new MainAPI().getAnyFile({
+      context: state.context,
+      url: apiUri('api/file/file', { fileName: attachments[i] ?? '' }),
+      token: Glob.lastSession.token,
+      onBytes: (bytes) => {
+        if (i >= PHOTO_SLOT_COUNT || state.visit !== visit) return;
+        state.setState(() => {
+          state[imageField(i)] = pickedFile(`${i}.jpg`, bytes, 'image/jpeg');
+        });
+      },
+      onBadRequest: failed.onBadRequest,
+      onNotFound: failed.onMessage,
+      onError: failed.onError,
+      onOther: failed.onMessage,
+    });
+  }
+}
+
+// ---- update and cancel ----
+
+/** The action bar's Update. */
+export function editCheckValidation(state: CustomerScreenState): void {
+  if (state.isReturnActionLoading || !state.loadedProfile) return;
+  if (validateCustomerForm(state)) void _updateCustomer(state, textOf(state.loadedProfile.id));
+}
+
+export function _updateCustomer(state: CustomerScreenState, id: string): Promise<void> {
+  return returnAction(state, 'PUT', [CUSTOMER_PROFILE_PATH, id], customerRequestFields(state));
+}
+
+/** The action bar's Cancel: withdraws the request at once, whatever the form holds. */
+export function _deleteCustomer(state: CustomerScreenState, id: string): Promise<void> {
+  return returnAction(state, 'DELETE', [CUSTOMER_PROFILE_PATH, 'cancel', id], []);
+}
+
+export function cancelRequest(state: CustomerScreenState): void {
+  if (state.isReturnActionLoading || !state.loadedProfile) return;
+  void _deleteCustomer(state, textOf(state.loadedProfile.id));
+}
+
+async function returnAction(
+  state: CustomerScreenState,
+  method: 'PUT' | 'DELETE',
+  path: readonly [string, ...string[]],
+  fields: FormFields,
+): Promise<void> {
+  if (state.isReturnActionLoading) return;
+  state.setState(() => (state.isReturnActionLoading = true));
+  const visit = state.visit;
+  const onThisPage = () => state.visit === visit;
+  const ended = () => {
+    if (onThisPage()) state.setState(() => (state.isReturnActionLoading = false));
+  };
+  const failed = commonReplies(state.context, ended, { whileMounted: state });
+  await new OrderAPI().createUpdateCreditCustomer({
+    context: state.context,
+    url: apiUri(path),
+    token: Glob.lastSession.token,
+    method,
+    fields,
+    ...formPhotoSlots(state),
+    onSuccess: () => {
+      if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
+      // After Back the list was reloaded already, and the salesman may be on another page.
+      if (!onThisPage()) return;
+      leaveEdit(state);
+    },
+    onBadRequest: failed.onBadRequest,
+    onNotFound: failed.onMessage,
+    onServerError: failed.onMessage,
+    onError: failed.onError,
+  });
+}
+
+/** Back, an update and a cancel: the form and its documents emptied, the list reloaded. */
+export function leaveEdit(state: CustomerScreenState): void {
+  state.setState(() => {
+    resetCustomerForm(state);
+    state.industryLookup.clear();
+  });
+  state.backToList();
+}

@@ -1,0 +1,79 @@
+import { OrderAPI } from '../../../API/orders/order_api';
+import { apiUri } from '../../../API/uri';
+import { S, sentenceCase } from '../../../generated/l10n';
+import { reportError } from '../../../helper/error_reporter';
+import { Glob } from '../../../helper/glob';
+import {
+  replyMessage,
+  showBadRequest,
+  showErrorToast,
+  showSuccessToast,
+} from '../../../helper/reply_handling';
+import { fileStoreService } from '../../../platform/file_store';
+import type { OrdersScreenState } from '../orders_screen_state';
+import {
+  listFilter,
+  ORDER_REPORT_PATH,
+  orderQuery,
+  REPORT_PAGE_NUMBER,
+  reportFileName,
+} from './order_query';
+
+export const REPORT_MIME_TYPE = 'application/vnd.ms-excel.sheet.binary.macroEnabled.12';
+
+/**
+ * The report of the orders on screen: the filters of the list shown (not what has been typed
+ * since), its name fixed when it is asked for. It is kept in the app's own folder and opened.
+ */
+export async function getUserOrdersFile(state: OrdersScreenState): Promise<void> {
+  if (state.isReportLoading) return;
+  const filter =
+    state.listFilter ??
+    listFilter(
+      state,
+      state.orderNoController.text.trim(),
+      state.searchNationalIdController.text.trim(),
+    );
+  const fileName = reportFileName(filter);
+  const done = () =>
+    state.setState(() => {
+      state.isReportLoading = false;
+    });
+  state.setState(() => {
+    state.isReportLoading = true;
+  });
+  const context = state.context;
+  await new OrderAPI().getAnyFile({
+    context,
+    url: apiUri(ORDER_REPORT_PATH, orderQuery(filter, REPORT_PAGE_NUMBER)),
+    token: Glob.lastSession.token,
+    onBytes: async (bytes) => {
+      try {
+        await fileStoreService.get().saveAndOpen(fileName, bytes, REPORT_MIME_TYPE);
+      } catch (error) {
+        reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+        done();
+        showErrorToast(context, S.of(context).an_error_occurred);
+        return;
+      }
+      done();
+      showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`);
+    },
+    onBadRequest: (body) => {
+      showBadRequest(context, body);
+      done();
+    },
+    onOther: (body) => {
+      const message = replyMessage(body);
+      done();
+      showErrorToast(context, message);
+    },
+    onError: (text) => {
+      showErrorToast(context, text);
+      done();
+    },
+    onNotFound: () => done(),
+  });
+  // Whatever the reply, the button is usable again.
+  if (state.isReportLoading) done();
+}
