@@ -156,12 +156,10 @@ describe('OTP confirmation', () => {
     expect(state.otp).toBe('54321');
   });
 
+  const newCode = json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 });
+
   it('a successful resend replaces the pending code and restarts the count-down', async () => {
-    const resend = answer(
-      'put',
-      'account/members/resend',
-      json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 }),
-    );
+    const resend = answer('put', 'account/members/resend', newCode);
     state.canResend = true;
     await state._resendOtpCall();
     expect(JSON.parse(resend[0].body)).toEqual({ otpRefId: 'REF-1', requesterId: SALESMAN_ID });
@@ -176,11 +174,7 @@ describe('OTP confirmation', () => {
   });
 
   it('a second tap while a resend is in flight asks for no second code', async () => {
-    const resend = answer(
-      'put',
-      'account/members/resend',
-      json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 }),
-    );
+    const resend = answer('put', 'account/members/resend', newCode);
     state.canResend = true;
     await Promise.all([state._resendOtpCall(), state._resendOtpCall()]);
     expect(resend).toHaveLength(1);
