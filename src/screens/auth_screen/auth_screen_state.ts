@@ -58,6 +58,9 @@ export class AuthScreenState extends ScreenState {
   readonly otpFormKey = new FormKey();
   subscription: Unsubscribe | undefined;
   private stopResumeWatch: Unsubscribe | undefined;
+  // The resend button keeps its look while a request runs; a double tap must still not have two
+  // codes sent, the first of which the second's reference would then refuse.
+  private isResending = false;
 
   constructor(readonly context: AppContext) {
     super();
@@ -358,6 +361,16 @@ export class AuthScreenState extends ScreenState {
   }
 
   async _resendOtpCall(): Promise<void> {
+    if (this.isResending) return;
+    this.isResending = true;
+    try {
+      await this.sendResend();
+    } finally {
+      this.isResending = false;
+    }
+  }
+
+  private async sendResend(): Promise<void> {
     await new AuthAPI().putUserAny({
       context: this.context,
       url: apiUri('api/account/members/resend'),
