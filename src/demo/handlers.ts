@@ -22,11 +22,11 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
-  ...orderViewHandlers,
   // Before the other areas: on the endpoints they share it answers only for its own records.
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...orderViewHandlers,
   ...leadsHandlers,
   ...ordersHandlers,
   ...orderLookupHandlers,
