@@ -10,6 +10,7 @@ import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { leadsHandlers } from './areas/leads';
 import { ordersHandlers } from './areas/orders';
+import { orderLookupHandlers } from './areas/order_lookups';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -28,6 +29,7 @@ export const demoHandlers: HttpHandler[] = [
   ...orderViewHandlers,
   ...leadsHandlers,
   ...ordersHandlers,
+  ...orderLookupHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];
