@@ -110,6 +110,76 @@ function ReadOnlyRemark({ controller, label }: { controller: TextController; lab
   );
 }
 
+interface FieldSpec {
+  controller: (state: State) => TextController;
+  label: MessageKey;
+  error: ErrorField;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+}
+
+// The text fields above the industry choice, then those under the address, in the form's order.
+const companyFields: FieldSpec[] = [
+  { controller: (st) => st.nameController, label: 'customer_name', error: 'nameError' },
+  {
+    controller: (st) => st.phoneController,
+    label: 'mobile_number',
+    error: 'phoneError',
+    keyboardType: 'number',
+    maxLength: 9,
+  },
+  { controller: (st) => st.emailController, label: 'email', error: 'emailError' },
+  {
+    controller: (st) => st.numOfBranchController,
+    label: 'number_of_branches',
+    error: 'numOfBranchError',
+    keyboardType: 'number',
+    maxLength: 9,
+  },
+  {
+    controller: (st) => st.customerTinController,
+    label: 'customer_tin_number',
+    error: 'customerTinError',
+    keyboardType: 'number',
+    maxLength: 15,
+  },
+];
+
+const addressFields: FieldSpec[] = [
+  {
+    controller: (st) => st.buildingNumberController,
+    label: 'pickup_building_number',
+    error: 'buildingNumberError',
+    keyboardType: 'number',
+    maxLength: 4,
+  },
+  {
+    controller: (st) => st.districtController,
+    label: 'hay',
+    error: 'districtError',
+    keyboardType: 'text',
+  },
+  {
+    controller: (st) => st.postalCodeController,
+    label: 'pickup_postal_code',
+    error: 'postalCodeError',
+    keyboardType: 'number',
+    maxLength: 5,
+  },
+  {
+    controller: (st) => st.streetController,
+    label: 'pickup_street_name',
+    error: 'streetError',
+    keyboardType: 'text',
+  },
+];
+
+function Fields({ state, specs }: { state: State; specs: readonly FieldSpec[] }) {
+  return specs.map(({ controller, ...spec }) => (
+    <FormField key={spec.label} state={state} controller={controller(state)} {...spec} />
+  ));
+}
+
 /** The whole customer form of the create and edit pages. */
 export function CustomerDetails({ state }: { state: State }) {
   const s = S.of(useAppContext());
@@ -123,42 +193,7 @@ export function CustomerDetails({ state }: { state: State }) {
         maxLength={10}
       />
       <h3 className="customer-heading customer-heading--gap">{sentenceCase(s.customer_details)}</h3>
-      <FormField
-        state={state}
-        controller={state.nameController}
-        label="customer_name"
-        error="nameError"
-      />
-      <FormField
-        state={state}
-        controller={state.phoneController}
-        label="mobile_number"
-        error="phoneError"
-        keyboardType="number"
-        maxLength={9}
-      />
-      <FormField
-        state={state}
-        controller={state.emailController}
-        label="email"
-        error="emailError"
-      />
-      <FormField
-        state={state}
-        controller={state.numOfBranchController}
-        label="number_of_branches"
-        error="numOfBranchError"
-        keyboardType="number"
-        maxLength={9}
-      />
-      <FormField
-        state={state}
-        controller={state.customerTinController}
-        label="customer_tin_number"
-        error="customerTinError"
-        keyboardType="number"
-        maxLength={15}
-      />
+      <Fields state={state} specs={companyFields} />
       <div className="customer-field">
         <DropdownSingleSelected
           onChange={(value) => chooseIndustry(state, value)}
@@ -172,36 +207,7 @@ export function CustomerDetails({ state }: { state: State }) {
         <FieldError text={state.industryError} />
       </div>
       <AddressSection state={state} />
-      <FormField
-        state={state}
-        controller={state.buildingNumberController}
-        label="pickup_building_number"
-        error="buildingNumberError"
-        keyboardType="number"
-        maxLength={4}
-      />
-      <FormField
-        state={state}
-        controller={state.districtController}
-        label="hay"
-        error="districtError"
-        keyboardType="text"
-      />
-      <FormField
-        state={state}
-        controller={state.postalCodeController}
-        label="pickup_postal_code"
-        error="postalCodeError"
-        keyboardType="number"
-        maxLength={5}
-      />
-      <FormField
-        state={state}
-        controller={state.streetController}
-        label="pickup_street_name"
-        error="streetError"
-        keyboardType="text"
-      />
+      <Fields state={state} specs={addressFields} />
       <ReadOnlyRemark controller={state.reasonNameController} label="reason" />
       <ReadOnlyRemark controller={state.otherReasonController} label="note" />
       {Glob.hasCreditPermission && (

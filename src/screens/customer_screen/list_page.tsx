@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
+import { useListScroll } from '../../helper/list_scroll';
 import { S, sentenceCase } from '../../generated/l10n';
 import { CustomerStatus } from '../../helper/app_enum';
 import type { AppContext } from '../../helper/app_context';
@@ -21,18 +22,10 @@ import { RETURNED_STATUS, type CustomerScreenState } from './customer_screen_sta
 export function CustomerListPage({ state }: { state: CustomerScreenState }) {
   const context = useAppContext();
   const s = S.of(context);
-  const list = useRef<HTMLDivElement>(null);
-
-  const reportPosition = () => {
-    const element = list.current;
-    if (!element) return;
-    state._scrollListener({
-      offset: element.scrollTop,
-      maxExtent: Math.max(0, element.scrollHeight - element.clientHeight),
-    });
-  };
-  // A page that does not fill the list leaves nothing to scroll: its end is reached already.
-  useEffect(reportPosition, [state, state.customerList.length]);
+  const { list, reportPosition } = useListScroll<HTMLDivElement>(
+    (position) => state._scrollListener(position),
+    state.customerList.length,
+  );
 
   return (
     <div className="customer-page">

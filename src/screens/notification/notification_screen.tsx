@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
+import { useListScroll } from '../../helper/list_scroll';
 import { mdiClose } from '@mdi/js';
 import { S, sentenceCase } from '../../generated/l10n';
 import type { AppContext } from '../../helper/app_context';
@@ -33,21 +34,10 @@ export function NotificationScreen(props: NotificationScreenProps) {
   const context = useAppContext();
   const state = useScreenState(() => new NotificationScreenState(context, props));
   const s = S.of(context);
-  const list = useRef<HTMLDivElement>(null);
-
-  const reportPosition = () => {
-    const element = list.current;
-    if (!element) return;
-    state._scrollListener({
-      offset: element.scrollTop,
-      maxExtent: Math.max(0, element.scrollHeight - element.clientHeight),
-    });
-  };
-
-  // A page that does not fill the list leaves nothing to scroll: its end is reached already.
-  // Only new rows trigger this check; after a failed page only the salesman's own scroll asks
-  // again, or a server that keeps failing would be asked in a loop.
-  useEffect(reportPosition, [state, state.notifications.length]);
+  const { list, reportPosition } = useListScroll<HTMLDivElement>(
+    (position) => state._scrollListener(position),
+    state.notifications.length,
+  );
 
   return (
     <section className="notification-page" data-page="notification" onClick={hideKeyboardOnTap}>
