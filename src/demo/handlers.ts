@@ -9,6 +9,7 @@ import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { ordersHandlers } from './areas/orders';
+import { orderCreateHandlers } from './areas/order_create';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -26,6 +27,7 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
   ...ordersHandlers,
+  ...orderCreateHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];

@@ -13,6 +13,9 @@ import { getUserOrdersFile } from './list/order_report';
 import { dateRangeChoices, todayRange, type ListFilter } from './list/order_query';
 import { lookUpPosition } from './position';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
+import { checkValidation } from './create/validation';
+import { createOrder } from './create/create_request';
+import { getCustomerTypeByLeadTypeID, getLeadOrdersDetails } from './create/lead_order';
 
 export interface OrdersScreenProps extends StepScreenProps {
   /** "ordersList" opens the order list, "createLead" the creation page for a lead. */
@@ -233,6 +236,7 @@ export class OrdersScreenState extends StepScreenState {
     if (this.mode === 'ordersList' && Glob.orderPrivilegesList.includes(ORDERS_PRIVILEGE)) {
       this.reloadOrders();
     }
+    if (this.mode === 'createLead') void this._getLeadOrdersDetails(this.leadId);
   }
 
   /** The date-range choices need the localised texts; the page fills them once drawn. */
@@ -299,6 +303,21 @@ export class OrdersScreenState extends StepScreenState {
     runLookup(this, lookups._getCustomerServiceNumbers(nationalId));
   _getMinMaxFile = (key: string) => runConfiguration(this, key, 'files');
   _getMinMaxLength = (key: string) => runConfiguration(this, key, 'sims');
+
+  // Creation: the create button's validation and request, and the order for a lead.
+  /** The create button: shows what is missing, or sends the order. */
+  checkValidation(): void {
+    checkValidation(this, () => this._createOrder());
+  }
+  _createOrder(): Promise<void> {
+    return createOrder(this);
+  }
+  _getLeadOrdersDetails(leadId: string): Promise<void> {
+    return getLeadOrdersDetails(this, leadId);
+  }
+  _getCustomerTypeByLeadTypeID(leadTypeId: string): Promise<boolean> {
+    return getCustomerTypeByLeadTypeID(this, leadTypeId);
+  }
 }
 
 function emptySlots(): (PickedFile | undefined)[] {
