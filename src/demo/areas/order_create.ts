@@ -91,11 +91,10 @@ function problems(
   ) {
     need('at least one SIM serial is required', 'يجب إضافة رقم شريحة واحد على الأقل');
   }
-  const minFiles = text('leadId')
-    ? 1
-    : Number(ORDER_CONFIGURATION[`${configurationPrefix(line)}MinFiles`] ?? 0);
-  if (files < minFiles) {
-    need(`at least ${minFiles} attachment(s) required`, `يجب إرفاق ${minFiles} ملف على الأقل`);
+  // Like the app, any configured minimum asks for one attachment at least.
+  const minimum = ORDER_CONFIGURATION[`${configurationPrefix(line)}MinFiles`] ?? '0';
+  if ((text('leadId') !== undefined || minimum !== '0') && files === 0) {
+    need('at least one attachment is required', 'يجب إرفاق ملف واحد على الأقل');
   }
   if (text('customerNationalId') === REFUSED_NATIONAL_ID) {
     need('this customer already has an open order', 'لدى هذا العميل طلب مفتوح بالفعل');
