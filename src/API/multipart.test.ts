@@ -241,7 +241,7 @@ describe('multipart uploads: failures before sending', () => {
 describe('multipart uploads: status routing', () => {
   // Columns: the statuses of STATUSES. S success, B bad request, N not found, X server error
   // (each with the body text), E onError with the bare error text, L the session ends.
-  const rows = { orders: 'S S B L E N E X E', feedback: 'S E B L E N E X E' };
+  const rows = { orders: 'S S B L E N E X E', feedback: 'S S B L E N E X E' };
   const send = {
     orders: (cb: ReturnType<typeof callbacks>['callbacks'], context = signInContext()) =>
       new OrderAPI().updateOrderAny({ ...base(), context, ...cb, fields: [['a', '1']] }),

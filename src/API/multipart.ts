@@ -145,10 +145,13 @@ const orderRoutes: StatusRoutes<MultipartCallback> = {
   above500: errorText('onError'),
 };
 
-/** The order, customer and feedback uploads by their routing. */
+/**
+ * The order, customer and feedback uploads by their routing. A feedback answered 201 was
+ * recorded: reporting it as an error would invite the salesman to send it twice.
+ */
 export const multipartRoutes = {
   orders: orderRoutes,
-  feedback: { ...orderRoutes, 201: errorText<MultipartCallback>('onError') },
+  feedback: orderRoutes,
 } as const;
 
 /** Sends one multipart request; `fill` adds its fields and files. */

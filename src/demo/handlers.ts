@@ -8,6 +8,7 @@ import { orderViewHandlers } from './areas/order_view';
 import { enterpriseHandlers } from './areas/enterprise';
 import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
+import { leadsHandlers } from './areas/leads';
 import { ordersHandlers } from './areas/orders';
 import { orderCreateHandlers } from './areas/order_create';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
@@ -26,6 +27,7 @@ export const demoHandlers: HttpHandler[] = [
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...leadsHandlers,
   ...ordersHandlers,
   ...orderCreateHandlers,
   // After the areas that answer only for their own records on the endpoints they share.

@@ -33,7 +33,7 @@ export class LeadsAPI {
     return jsonRequest(jsonMethods.putLeadsAny, options);
   }
 
-  /** The feedback form with its photo; a 201 reply is not a success here. */
+  /** The feedback form with its photo. */
   createFeedback(options: CreateFeedbackOptions): Promise<void> {
     return multipartRequest(options, 'POST', multipartRoutes.feedback, (form) => {
       form.setFields(options.fields);

@@ -1,0 +1,180 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { closeAnnouncementPopup } from './announcement_popup';
+import { startSignedIn } from './signed_in';
+
+const here = { latitude: 24.7136, longitude: 46.6753 };
+test.use({ permissions: ['geolocation'], geolocation: here });
+
+/** Opens the leads map from its tile and waits until its leads are drawn. */
+async function openMap(page: Page, language: 'en' | 'ar' = 'en') {
+  await startSignedIn(page, language);
+  await closeAnnouncementPopup(page);
+  await page.locator('button.home-tile[data-step="map"]').click();
+  const map = page.getByTestId('lead-map');
+  await expect(map).toHaveAttribute('data-ready', 'true');
+  await expect(page.getByTestId('map-busy')).toHaveCount(0);
+  return map;
+}
+
+/** Where a position lies on the map, which opens at zoom 10 centred on the salesman. */
+async function pointOf(map: Locator, latitude: number, longitude: number) {
+  const box = (await map.boundingBox())!;
+  const scale = (256 * 2 ** 10) / (2 * Math.PI);
+  const y = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+  return {
+    x: box.width / 2 + ((longitude - here.longitude) * Math.PI * scale) / 180,
+    y: box.height / 2 - (y(latitude) - y(here.latitude)) * scale,
+  };
+}
+
+const leads = {
+  unassigned: { plate: 'RYD-OLY-0142', latitude: 24.7636, longitude: 46.6253 },
+  assigned: { plate: 'RYD-NKH-0051', latitude: 24.7136, longitude: 46.5503 },
+  noPorts: { plate: 'RYD-WRD-0611', latitude: 24.7886, longitude: 46.7253 },
+};
+
+async function tapMarker(page: Page, map: Locator, lead: (typeof leads)[keyof typeof leads]) {
+  await map.click({ position: await pointOf(map, lead.latitude, lead.longitude) });
+  const popup = page.locator('.leaflet-popup');
+  await expect(popup).toContainText(lead.plate);
+  return popup;
+}
+
+async function openLead(page: Page, map: Locator, lead: (typeof leads)[keyof typeof leads]) {
+  const popup = await tapMarker(page, map, lead);
+  await popup.getByRole('button', { name: lead.plate }).click();
+  const dialog = page.getByRole('dialog', { name: lead.plate });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+// A red dot, so the preview has something to show.
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+test.describe('leads map', () => {
+  test('draws the leads and fences; a lead without ports opens nothing', async ({ page }, info) => {
+    const map = await openMap(page);
+    await expect(map).toHaveAttribute('data-markers', '8');
+    await expect(map).toHaveAttribute('data-polygons', '2');
+    const popup = await tapMarker(page, map, leads.noPorts);
+    await expect(popup).toContainText('No available ports');
+    await expect(popup.getByRole('button')).toHaveCount(1); // only the close cross
+    await page.screenshot({ path: info.outputPath('map-en.png') });
+  });
+
+  test('filters by plate id, and says so when nothing matches', async ({ page }) => {
+    const map = await openMap(page);
+    const plate = page.getByRole('textbox', { name: 'Plate id' });
+    await plate.fill('nkh');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(map).toHaveAttribute('data-markers', '1');
+    await plate.fill('XYZ');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByRole('status')).toHaveText('No leads found around your location');
+    await expect(map).toHaveAttribute('data-markers', '0');
+    await plate.fill('');
+    await page.getByRole('button', { name: 'Status' }).click();
+    await page.getByRole('radio', { name: 'Unassigned' }).click();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(map).toHaveAttribute('data-markers', '4');
+  });
+
+  test('picks an unassigned lead', async ({ page }) => {
+    const map = await openMap(page);
+    const dialog = await openLead(page, map, leads.unassigned);
+    await expect(dialog).toContainText('Working: 12');
+    await expect(dialog).toContainText('Available: 4');
+    await dialog.getByRole('button', { name: 'Pick' }).click();
+    await expect(toast(page, 'Done')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // Picked, the lead is the salesman's: its dialog now offers the order and the feedback.
+    const again = await openLead(page, map, leads.unassigned);
+    await expect(again.getByRole('button', { name: 'Create order' })).toBeVisible();
+  });
+
+  test('sends feedback with a photo and finds it in the history', async ({ page }, info) => {
+    const map = await openMap(page);
+    let dialog = await openLead(page, map, leads.assigned);
+    await dialog.getByRole('button', { name: 'Leave feedback' }).click();
+    const form = page.getByRole('dialog', { name: 'Leave feedback' });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText('Must choose one !')).toBeVisible();
+    await expect(form.getByText('Must include at least one image')).toBeVisible();
+
+    await form.getByRole('button', { name: 'Feedback' }).click();
+    await page.getByRole('radio', { name: 'Not interested' }).click();
+    await form.getByRole('button', { name: 'Please choose' }).click();
+    await page.getByRole('radio', { name: 'Price too high' }).click();
+    await form.getByRole('textbox', { name: 'Note' }).fill('Asked for a lower price');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Image' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'front.png',
+      mimeType: 'image/png',
+      buffer: onePixelPng,
+    });
+    await expect(form.getByText('Must include at least one image')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('feedback-en.png') });
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, 'Feedback added successfully')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+
+    dialog = await openLead(page, map, leads.assigned);
+    await dialog.getByRole('button', { name: 'Previous feedback' }).click();
+    const history = page.getByRole('dialog', { name: `${leads.assigned.plate} Feedbacks` });
+    await expect(history).toContainText('Feedback total: 3');
+    await expect(history.locator('.map-history__row').last()).toContainText('Not interested');
+    await expect(history.locator('.map-history__row').last()).toContainText('Price too high');
+    await expect(history.locator('.map-history__row').first()).toContainText('Return date: ');
+    await page.screenshot({ path: info.outputPath('history-en.png') });
+    await history.getByRole('button', { name: 'Close' }).click();
+    await expect(history).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+
+  test('starts a consumer order for an assigned lead', async ({ page }) => {
+    const map = await openMap(page);
+    const dialog = await openLead(page, map, leads.assigned);
+    await dialog.getByRole('button', { name: 'Create order' }).click();
+    await expect(page.locator('[data-screen="orders"]')).toBeVisible();
+    await expect(page.locator('[data-screen="map"]')).toHaveCount(0);
+  });
+});
+
+test.describe('leads map without a position', () => {
+  test.use({ permissions: [] });
+
+  test('says why and offers the way back', async ({ page }) => {
+    await startSignedIn(page);
+    await closeAnnouncementPopup(page);
+    await page.locator('button.home-tile[data-step="map"]').click();
+    await expect(page.getByRole('alert')).toHaveText('Please enable location services');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-screen="map"]')).toHaveCount(0);
+  });
+});
+
+test.describe('leads map in Arabic', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('the map, a lead and its history, right to left', async ({ page }, info) => {
+    const map = await openMap(page, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(map).toHaveAttribute('data-markers', '8');
+    const dialog = await openLead(page, map, leads.assigned);
+    await expect(dialog.getByRole('button', { name: 'إنشاء طلب' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('lead-ar.png') });
+    await dialog.getByRole('button', { name: 'الإفادات السابقة' }).click();
+    await expect(page.locator('.map-history__row').first()).toContainText('زيارة لاحقة');
+    await page.screenshot({ path: info.outputPath('history-ar.png') });
+  });
+});
