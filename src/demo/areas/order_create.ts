@@ -19,14 +19,9 @@ import {
   type DemoOrder,
   type ProductLine,
 } from '../orders_data';
-import {
-  leadAddress,
-  leadOperator,
-  leadOrderSources,
-  leadTypeNames,
-  leadTypeOffers,
-  saleTypeNames,
-} from './lead_orders_data';
+import { leadAddress, leadOperator, leadTypeOffers, saleTypeNames } from './lead_orders_data';
+import { leadJson } from './leads';
+import { leadsData } from './leads_data';
 
 /** A national id the demo server refuses, to show a rejected order keeping its form. */
 export const REFUSED_NATIONAL_ID = '1111111111';
@@ -156,17 +151,11 @@ export const orderCreateHandlers: HttpHandler[] = [
     withSession(({ request }) => {
       const say = replyLanguage(request);
       const id = new URL(request.url).searchParams.get('id') ?? '';
-      const source = leadOrderSources.find((l) => same(l.id, id));
-      if (!source) return notFound(say({ en: 'Lead not found', ar: 'العميل المحتمل غير موجود' }));
-      const { region, city } = leadAddress(source);
+      const lead = leadsData.leads.find((l) => same(l.id, id));
+      if (!lead) return notFound(say({ en: 'Lead not found', ar: 'العميل المحتمل غير موجود' }));
+      const { region, city } = leadAddress(lead);
       return HttpResponse.json({
-        id: source.id,
-        status: source.status,
-        plateClli: source.plateClli,
-        latitude: source.latitude,
-        longitude: source.longitude,
-        leadType: source.leadType,
-        leadTypeName: say(leadTypeNames[source.leadType]!),
+        ...leadJson(lead, request),
         region: region.id,
         regionName: say(region.name),
         city: city.id,
