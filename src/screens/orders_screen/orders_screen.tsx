@@ -10,6 +10,7 @@ import { resetOrderForm } from './create/order_reset';
 import { CreateOrderPage } from './create/create_page';
 import { placeNewOrder } from './create/creation_back';
 import { OrdersScreenState, type OrdersScreenProps } from './orders_screen_state';
+import { OrderViewPage } from './view/order_view_page';
 import '../home/page.css';
 import './orders_screen.css';
 
@@ -47,6 +48,7 @@ export function OrdersScreen(props: OrdersScreenProps) {
           ) : (
             <CreateOrderPage state={state} context={context} />
           ))}
+        {state.mode === 'edit' && <OrderViewPage state={state} />}
       </div>
     </section>
   );

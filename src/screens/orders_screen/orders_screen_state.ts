@@ -16,6 +16,11 @@ import { lookups, LookupGenerations, runConfiguration, runLookup } from './creat
 import { checkValidation } from './create/validation';
 import { createOrder } from './create/create_request';
 import { getCustomerTypeByLeadTypeID, getLeadOrdersDetails } from './create/lead_order';
+import { resetOrderForm } from './create/order_reset';
+import { FormKey } from '../../widgets/app_controls/form_key';
+import { PaymentMemory } from './payment/payment_flow';
+import { _openOrder } from './view/open_order';
+import { returnToReloadedList } from './view/order_view_reset';
 
 export interface OrdersScreenProps extends StepScreenProps {
   /** "ordersList" opens the order list, "createLead" the creation page for a lead. */
@@ -200,6 +205,46 @@ export class OrdersScreenState extends StepScreenState {
   // Order view
   isUpdating = false;
 
+  // ---- Order view, its actions and the card payment (view/, actions/, payment/) ----
+  /** The opened order's own reply; nothing until it has come. */
+  orderDetails: Readonly<Record<string, unknown>> | undefined;
+  isOrderDetailsLoading = false;
+  /** Raised by every opening and by Back: a reply for an order the salesman left is dropped. */
+  openingGeneration = 0;
+  readonly amountController = new TextController();
+  amount: number | undefined;
+  readonly reasonNameController = new TextController();
+  readonly subReasonNameController = new TextController();
+  readonly otherReasonNameController = new TextController();
+  readonly updatedByNameController = new TextController();
+  readonly updatedOnController = new TextController();
+  // Customer's code
+  showOtpDialog = false;
+  readonly otpController = new TextController();
+  readonly otpFormKey = new FormKey();
+  isResendLoading = false;
+  isVerifyLoading = false;
+  // Cancel dialog
+  showCancelDialog = false;
+  reasonChoices: SelectChoice[] = [];
+  subReasonChoices: SelectChoice[] = [];
+  reason: string | undefined;
+  subReason: string | undefined;
+  readonly otherReasonController = new TextController();
+  reasonError: string | undefined;
+  subReasonError: string | undefined;
+  otherReasonError: string | undefined;
+  isReasonLoading = false;
+  isSubReasonLoading = false;
+  noReasons = false;
+  noSubReasons = false;
+  isCancelLoading = false;
+  cancelGeneration = 0;
+  subReasonGeneration = 0;
+  // Card payment
+  isPaymentLoading = false;
+  readonly payments = new PaymentMemory();
+
   constructor(
     context: AppContext,
     private readonly ordersProps: OrdersScreenProps,
@@ -281,7 +326,15 @@ export class OrdersScreenState extends StepScreenState {
 
   /** A tap on a row of the list opens that order in the order view. */
   openOrder(order: OrderRecord): void {
-    void order;
+    void _openOrder(this, order);
+  }
+
+  resetOrderForm(): void {
+    resetOrderForm(this);
+  }
+
+  returnToReloadedList(): void {
+    returnToReloadedList(this);
   }
 
   // Reference-data lookups: each appends to its list; callers empty the list first.

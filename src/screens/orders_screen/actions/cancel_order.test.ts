@@ -7,7 +7,7 @@ import { Glob } from '../../../helper/glob';
 import { LoginModel } from '../../../models/login_model';
 import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { CustomerTypes, Technologies } from '../view/product_lines';
-import { ActionTestHost } from './action_fixture';
+import { actionState, type ActionState } from './action_fixture';
 import {
   cancelBody,
   checkValidationCancelOrder,
@@ -53,7 +53,7 @@ beforeEach(() => {
 const toasts = () => recentToasts().map((t) => `${t.kind}:${t.message}`);
 
 async function openedDialog(details: Record<string, unknown> = fwaOrder) {
-  const host = new ActionTestHost(details);
+  const host = actionState(details);
   await openCancelDialog(host);
   return host;
 }
@@ -113,7 +113,7 @@ describe('the cancel reasons', () => {
 });
 
 describe('the cancel rules', () => {
-  it.each<[string, (host: ActionTestHost) => Promise<void> | void, Record<string, string>]>([
+  it.each<[string, (host: ActionState) => Promise<void> | void, Record<string, string>]>([
     ['no reason', () => undefined, { reasonError: 'Must choose one !' }],
     [
       'a reason with sub-reasons and none chosen',
@@ -143,7 +143,7 @@ describe('the cancel rules', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each<[string, (host: ActionTestHost) => Promise<void> | void, Record<string, unknown>]>([
+  it.each<[string, (host: ActionState) => Promise<void> | void, Record<string, unknown>]>([
     [
       'the other reason with its note',
       async (h) => {
@@ -227,7 +227,7 @@ describe('the cancel dialog starts empty', () => {
         return HttpResponse.json([{ id: 'fresh', name: 'of this order' }]);
       }),
     );
-    const host = new ActionTestHost(iotOrder);
+    const host = actionState(iotOrder);
     const first = openCancelDialog(host);
     await expect.poll(() => seen.length).toBe(1);
     closeCancelDialog(host);

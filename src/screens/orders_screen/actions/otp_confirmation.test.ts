@@ -6,7 +6,7 @@ import { Glob } from '../../../helper/glob';
 import { LoginModel } from '../../../models/login_model';
 import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { CustomerTypes, Technologies } from '../view/product_lines';
-import { ActionTestHost } from './action_fixture';
+import { actionState } from './action_fixture';
 import { closeOtpDialog, confirmOtp, openOtpDialog, resendOtp } from './otp_confirmation';
 
 const ORDER = 'C0A8000B-4B1D-4E8A-9C3F-50000000000B';
@@ -46,7 +46,7 @@ beforeEach(() => {
 const toasts = () => recentToasts().map((t) => `${t.kind}:${t.message}`);
 
 function dialogWith(code: string) {
-  const host = new ActionTestHost(order);
+  const host = actionState(order);
   openOtpDialog(host);
   host.otpController.text = code;
   return host;

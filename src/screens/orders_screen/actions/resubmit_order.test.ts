@@ -6,7 +6,7 @@ import { Glob } from '../../../helper/glob';
 import { LoginModel } from '../../../models/login_model';
 import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { CustomerTypes, Technologies, productLineOf } from '../view/product_lines';
-import { ActionTestHost } from './action_fixture';
+import { actionState, type ActionState } from './action_fixture';
 import { editCheckValidation, updateFields } from './resubmit_order';
 
 const ORDER = 'C0A80010-4B1D-4E8A-9C3F-500000000010';
@@ -22,7 +22,7 @@ const soho = (technologyId: string) => ({
 });
 
 function validIndividual(technologyId: string = Technologies.fwa) {
-  const host = new ActionTestHost(individual(technologyId));
+  const host = actionState(individual(technologyId));
   host.customerNameController.text = 'Noura Al-Otaibi';
   host.nationalIdController.text = '1098765432';
   host.mobileController.text = '551234567';
@@ -32,7 +32,7 @@ function validIndividual(technologyId: string = Technologies.fwa) {
 }
 
 function validSoho(technologyId: string = Technologies.fwa) {
-  const host = new ActionTestHost(soho(technologyId));
+  const host = actionState(soho(technologyId));
   host.sohoCustomerNameController.text = 'Rawabi Trading';
   host.sohoNationalIdController.text = '7001234567';
   host.sohoEmailController.text = 'office';
@@ -66,7 +66,7 @@ beforeEach(() => {
 const toasts = () => recentToasts().map((t) => `${t.kind}:${t.message}`);
 
 describe('the individual customer rules', () => {
-  it.each<[string, (h: ActionTestHost) => void, keyof ActionTestHost, string]>([
+  it.each<[string, (h: ActionState) => void, keyof ActionState, string]>([
     [
       'empty name',
       (h) => h.customerNameController.clear(),
@@ -143,7 +143,7 @@ describe('the individual customer rules', () => {
 });
 
 describe('the SoHo customer rules', () => {
-  it.each<[string, string, (h: ActionTestHost) => void, keyof ActionTestHost, string]>([
+  it.each<[string, string, (h: ActionState) => void, keyof ActionState, string]>([
     [
       'empty name',
       Technologies.fwa,
@@ -266,7 +266,7 @@ describe('the gate', () => {
 });
 
 describe('the fields sent', () => {
-  it.each<[string, () => ActionTestHost, string, [string, string][]]>([
+  it.each<[string, () => ActionState, string, [string, string][]]>([
     [
       'individual FWA, the empty ones left out',
       () => {

@@ -12,7 +12,6 @@ import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper
 import type { GeoPosition } from '../../../platform/location';
 import type { PickedFile } from '../../../platform/picked_file';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
-import { todayRange } from '../list/order_query';
 import type { OrdersScreenState } from '../orders_screen_state';
 import {
   lineEndpoint,
@@ -20,6 +19,7 @@ import {
   type LineName,
   type ProductLine,
 } from '../view/product_lines';
+import { returnToReloadedList } from '../view/order_view_reset';
 import { resetOrderForm } from './order_reset';
 import { SALE_TYPE_A, shownAttachments } from './validation';
 
@@ -296,17 +296,12 @@ export async function createOrder(state: State, now: () => Date = () => new Date
       onSuccess: () => {
         if (!state.mounted) return;
         showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
-        const range = todayRange(now());
         state.setState(() => {
-          state.mode = 'ordersList';
           state.isCreating = false;
-          state.dateFrom = range.dateFrom;
-          state.dateTo = range.dateTo;
-          state.dateOption = '';
           state.leadId = '';
           resetOrderForm(state);
         });
-        state.reloadOrders();
+        returnToReloadedList(state, now());
       },
       onBadRequest: failed.onBadRequest,
       onNotFound: failed.onMessage,

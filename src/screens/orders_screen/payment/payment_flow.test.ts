@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, serverError } from '../../../demo/contract';
-import { detachedContext } from '../../../helper/app_context';
 import { Glob } from '../../../helper/glob';
 import { LoginModel } from '../../../models/login_model';
 import {
@@ -14,42 +13,14 @@ import {
 } from '../../../platform/payment_bridge';
 import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { paymentBody, type Transaction } from './channel_replies';
-import {
-  PaymentMemory,
-  payableOrder,
-  paymentBarShown,
-  startPayment,
-  startReturn,
-  type PaymentHost,
-} from './payment_flow';
+import { actionState } from '../actions/action_fixture';
+import { payableOrder, paymentBarShown, startPayment, startReturn } from './payment_flow';
 
 const ORDER_ID = 'A1B2C3D4-0000-4000-8000-000000000013';
 const statusUrl = api('orders/order/updateStatus/:id');
 
-class TestHost implements PaymentHost {
-  readonly context = detachedContext('en');
-  mounted = true;
-  mode = 'edit';
-  orderDetails: Record<string, unknown> | undefined = {
-    id: ORDER_ID,
-    orderNo: 2600137,
-    status: 13,
-    amount: 150,
-  };
-  hasNfc = true;
-  isPaymentLoading = false;
-  readonly payments = new PaymentMemory();
-  returnedToList = 0;
-  redraws = 0;
-  setState(change?: () => void): void {
-    change?.();
-    this.redraws++;
-  }
-  returnToReloadedList(): void {
-    this.returnedToList++;
-    this.mode = 'ordersList';
-  }
-}
+const paymentOrder = { id: ORDER_ID, orderNo: 2600137, status: 13, amount: 150 };
+const newHost = () => actionState({ ...paymentOrder, customerTypeId: 'x', technologyId: 'y' });
 
 const card: Transaction = {
   transaction_status: 'Approved',
@@ -305,7 +276,7 @@ describe('payment flow by the payment app replies', () => {
     },
   ])('$name', async (row) => {
     install(row.app());
-    const host = new TestHost();
+    const host = newHost();
     await startPayment(host);
     expect(bridge.methods).toEqual(row.methods);
     expect(toasts()).toEqual(row.toasts);
@@ -313,17 +284,17 @@ describe('payment flow by the payment app replies', () => {
       expect(sent).toEqual([
         { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: paymentBody(row.recorded) },
       ]);
-      expect(host.returnedToList).toBe(1);
+      expect(host.listReloads).toBe(1);
     } else {
       expect(sent).toEqual([]);
-      expect(host.returnedToList).toBe(0);
+      expect(host.listReloads).toBe(0);
     }
     expect(host.isPaymentLoading).toBe(false);
   });
 
   it('sends the TID, the package, the order number and the amount as texts, in order', async () => {
     install(readyApp());
-    await startPayment(new TestHost());
+    await startPayment(newHost());
     const app = { id: '80012345', package: SOFTPOS_PACKAGE };
     expect(bridge.calls.map((c) => Object.entries(c.args))).toEqual([
       Object.entries(app),
@@ -337,7 +308,7 @@ describe('payment flow by the payment app replies', () => {
   it.each([[undefined], [''], [null]])('a TID of %j shows only no_tid', async (tid) => {
     Glob.lastSession.tid = tid as string | undefined;
     install(readyApp());
-    await startPayment(new TestHost());
+    await startPayment(newHost());
     expect(bridge.calls).toEqual([]);
     expect(toasts()).toEqual(['No TID, please contact support']);
   });
@@ -349,7 +320,7 @@ describe('payment flow by the payment app replies', () => {
         PURCHASE: [new Error('activity lost'), approved()],
       }),
     );
-    const host = new TestHost();
+    const host = newHost();
     await startPayment(host);
     await startPayment(host);
     expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
@@ -366,7 +337,7 @@ describe('payment flow by the payment app replies', () => {
         PURCHASE: [{ status: 'Approved', result: '{' }],
       }),
     );
-    const host = new TestHost();
+    const host = newHost();
     await startPayment(host);
     await startPayment(host);
     expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
@@ -444,7 +415,7 @@ describe('which order offers a payment', () => {
     ['no order', undefined, true, undefined],
     ['a phone without NFC', { id: 'A', orderNo: 7, status: 13, amount: 150 }, false, undefined],
   ])('%s', (_name, details, hasNfc, amountText) => {
-    const host = new TestHost();
+    const host = newHost();
     host.orderDetails = details;
     host.hasNfc = hasNfc;
     expect(paymentBarShown(host)).toBe(amountText !== undefined);
@@ -456,7 +427,7 @@ describe('one payment or return at a time', () => {
   it('a second tap on pay while a purchase waits starts nothing', async () => {
     install(readyApp());
     bridge.hold('PURCHASE');
-    const host = new TestHost();
+    const host = newHost();
     const first = startPayment(host);
     await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
     expect(host.isPaymentLoading).toBe(true);
@@ -478,7 +449,7 @@ describe('one payment or return at a time', () => {
         return new Promise<Response>((r) => (answer = r));
       }),
     );
-    const host = new TestHost();
+    const host = newHost();
     const returning = startReturn(host);
     await expect.poll(() => sent.length).toBe(1);
     await startPayment(host);
@@ -496,7 +467,7 @@ describe('recording the payment on the order', () => {
   it('a failed record says so, keeps the transaction and records it again without a purchase', async () => {
     install(readyApp());
     statusReplies.push(() => serverError('database unavailable'));
-    const host = new TestHost();
+    const host = newHost();
     await startPayment(host);
     expect(toasts()).toEqual([
       'database unavailable',
@@ -508,14 +479,14 @@ describe('recording the payment on the order', () => {
     await startPayment(host);
     expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
     expect(sent.map((s) => s.body)).toEqual([paymentBody(card), paymentBody(card)]);
-    expect(host.returnedToList).toBe(1);
+    expect(host.listReloads).toBe(1);
     expect(host.payments.unrecorded.size).toBe(0);
   });
 
   it('the return is refused while a charged card waits to be recorded', async () => {
     install(readyApp());
     statusReplies.push(() => HttpResponse.json({ message: 'down' }, { status: 503 }));
-    const host = new TestHost();
+    const host = newHost();
     await startPayment(host);
     await startReturn(host);
     expect(sent).toHaveLength(1);
@@ -526,7 +497,7 @@ describe('recording the payment on the order', () => {
 
   it('a record that succeeds after the salesman left the order moves nothing', async () => {
     install(readyApp());
-    const host = new TestHost();
+    const host = newHost();
     bridge.hold('PURCHASE');
     const paying = startPayment(host);
     await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
@@ -534,30 +505,30 @@ describe('recording the payment on the order', () => {
     bridge.release('PURCHASE');
     await paying;
     expect(sent.map((s) => s.url)).toEqual([api(`orders/order/updateStatus/${ORDER_ID}`)]);
-    expect(host.returnedToList).toBe(0);
+    expect(host.listReloads).toBe(0);
   });
 });
 
 describe('the return', () => {
   it('sends exactly the status and goes back to the reloaded list', async () => {
     install(readyApp());
-    const host = new TestHost();
+    const host = newHost();
     await startReturn(host);
     expect(sent).toEqual([
       { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: { status: 1 } },
     ]);
     expect(bridge.calls).toEqual([]);
-    expect(host.returnedToList).toBe(1);
+    expect(host.listReloads).toBe(1);
     expect(toasts()).toEqual([]);
   });
 
   it('a failed return stays on the order with the reply message', async () => {
     install(readyApp());
     statusReplies.push(() => HttpResponse.json({ message: ['order is locked'] }, { status: 400 }));
-    const host = new TestHost();
+    const host = newHost();
     await startReturn(host);
     expect(toasts()).toEqual(['order is locked']);
-    expect(host.returnedToList).toBe(0);
+    expect(host.listReloads).toBe(0);
     expect(host.isPaymentLoading).toBe(false);
   });
 });

@@ -1,0 +1,235 @@
+/** The stored details of the demo's consumer orders, as the order view reads them. */
+import { customerTypeRefs, technologyRefs, type DemoOrder, type Text2 } from './orders_data';
+import { daysFromToday } from './contract';
+import {
+  productLineOf,
+  Technologies,
+  type ProductLine,
+} from '../screens/orders_screen/view/product_lines';
+
+type Language = keyof Text2;
+const pick = <T>(list: readonly T[], seed: number): T => list[seed % list.length]!;
+
+const people: { name: Text2; email: string }[] = [
+  { name: { en: 'Noura Al-Otaibi', ar: 'نورة العتيبي' }, email: 'noura.otaibi@example.com' },
+  { name: { en: 'Abdullah Al-Ghamdi', ar: 'عبدالله الغامدي' }, email: 'a.ghamdi@example.com' },
+  { name: { en: 'Sara Al-Zahrani', ar: 'سارة الزهراني' }, email: 'sara.z@example.com' },
+  { name: { en: 'Turki Al-Mutairi', ar: 'تركي المطيري' }, email: 'turki.m@example.com' },
+];
+const companies: { name: Text2; email: string }[] = [
+  { name: { en: 'Rawabi Trading', ar: 'الروابي للتجارة' }, email: 'office@rawabi.example.com' },
+  { name: { en: 'Nakheel Cafe', ar: 'مقهى النخيل' }, email: 'hello@nakheel.example.com' },
+  { name: { en: 'Bayan Print House', ar: 'دار بيان للطباعة' }, email: 'info@bayan.example.com' },
+];
+const places: { region: Text2; city: Text2; hay: Text2; ids: [string, string, string] }[] = [
+  {
+    region: { en: 'Riyadh region', ar: 'منطقة الرياض' },
+    city: { en: 'Riyadh', ar: 'الرياض' },
+    hay: { en: 'Al Olaya', ar: 'العليا' },
+    ids: [
+      '0a1b2c3d-1111-4000-8000-000000000001',
+      '0a1b2c3d-2222-4000-8000-000000000001',
+      '0a1b2c3d-3333-4000-8000-000000000001',
+    ],
+  },
+  {
+    region: { en: 'Riyadh region', ar: 'منطقة الرياض' },
+    city: { en: 'Riyadh', ar: 'الرياض' },
+    hay: { en: 'Al Malqa', ar: 'الملقا' },
+    ids: [
+      '0a1b2c3d-1111-4000-8000-000000000001',
+      '0a1b2c3d-2222-4000-8000-000000000001',
+      '0a1b2c3d-3333-4000-8000-000000000002',
+    ],
+  },
+  {
+    region: { en: 'Makkah region', ar: 'منطقة مكة المكرمة' },
+    city: { en: 'Jeddah', ar: 'جدة' },
+    hay: { en: 'Al Rawdah', ar: 'الروضة' },
+    ids: [
+      '0a1b2c3d-1111-4000-8000-000000000002',
+      '0a1b2c3d-2222-4000-8000-000000000002',
+      '0a1b2c3d-3333-4000-8000-000000000003',
+    ],
+  },
+];
+const packages: Record<string, Text2[]> = {
+  [Technologies.fwa]: [{ en: '5G home 500 Mbps', ar: 'الإنترنت المنزلي 5G بسرعة 500 ميجا' }],
+  [Technologies.vexo]: [{ en: 'VeXo tablet bundle', ar: 'باقة جهاز فيكسو اللوحي' }],
+  [Technologies.iot]: [{ en: 'vehicle tracker 12 months', ar: 'متتبع المركبات 12 شهرًا' }],
+  [Technologies.ftth]: [
+    { en: 'fibre 1 Gbps', ar: 'الألياف 1 جيجا' },
+    { en: 'fibre 300 Mbps', ar: 'الألياف 300 ميجا' },
+  ],
+  [Technologies.data]: [{ en: 'business data 100 GB', ar: 'بيانات الأعمال 100 جيجا' }],
+  [Technologies.gsm]: [{ en: 'business lines 3 SIMs', ar: 'خطوط الأعمال 3 شرائح' }],
+};
+const saleTypes: { id: string; name: Text2 }[] = [
+  { id: '68d4c06a-c7fb-45ee-b512-c03c682d492e', name: { en: 'existing number', ar: 'رقم حالي' } },
+  { id: 'ff21a270-2ea0-45ab-8c73-aa83c6593b29', name: { en: 'new number', ar: 'رقم جديد' } },
+];
+const operators: { id: string; name: Text2 }[] = [
+  { id: '9e8d7c6b-0001-4000-8000-00000000aa01', name: { en: 'Network One', ar: 'الشبكة الأولى' } },
+  { id: '9e8d7c6b-0001-4000-8000-00000000aa02', name: { en: 'City Fibre', ar: 'ألياف المدينة' } },
+];
+const nationalities: { id: string; name: Text2 }[] = [
+  { id: 'd4c3b2a1-0000-4000-8000-000000000966', name: { en: 'Saudi', ar: 'سعودي' } },
+  { id: 'd4c3b2a1-0000-4000-8000-000000000962', name: { en: 'Jordanian', ar: 'أردني' } },
+];
+/** The national-id types of a SoHo customer and the preferred languages, as their lookups give them. */
+export const idTypeRefs: { id: string; name: Text2 }[] = [
+  { id: 'a3f0c1d2-0000-4000-8000-000000000001', name: { en: 'national id', ar: 'الهوية الوطنية' } },
+  { id: 'a3f0c1d2-0000-4000-8000-000000000002', name: { en: 'iqama', ar: 'الإقامة' } },
+];
+export const preferredLanguageRefs: { id: string; name: Text2 }[] = [
+  { id: 'b1c2d3e4-0000-4000-8000-0000000000aa', name: { en: 'arabic', ar: 'العربية' } },
+  { id: 'b1c2d3e4-0000-4000-8000-0000000000bb', name: { en: 'english', ar: 'الإنجليزية' } },
+];
+const idTypes = idTypeRefs.map((r) => r.id);
+const languages = [...preferredLanguageRefs.map((r) => r.id), ''];
+const updaters: Text2[] = [
+  { en: 'Back office - Huda Al-Shammari', ar: 'المكتب الخلفي - هدى الشمري' },
+  { en: 'Back office - Majed Al-Harthi', ar: 'المكتب الخلفي - ماجد الحارثي' },
+];
+
+/** Amounts of the orders waiting for payment: paid, declined by the demo card, none. */
+const PAYMENT_AMOUNTS = [150, 1250, 0, 299.5];
+
+/** The customer's code of an order waiting for verification: its order number's last six digits. */
+export function demoOrderOtp(order: DemoOrder): string {
+  return String(order.orderNo).slice(-6);
+}
+
+export const RETURN_REASON = {
+  reason: { en: 'customer documents unclear', ar: 'مستندات العميل غير واضحة' },
+  subReason: { en: 'national id photo blurred', ar: 'صورة الهوية غير واضحة' },
+  other: { en: 'please send a new photo of the id', ar: 'يرجى إرسال صورة جديدة للهوية' },
+};
+
+function seedOf(order: DemoOrder): number {
+  return order.orderNo % 1000;
+}
+
+export function demoAmount(order: DemoOrder): number | undefined {
+  const seed = seedOf(order);
+  if (order.status === 13) return pick(PAYMENT_AMOUNTS, Math.floor(Math.abs(150 - seed) / 14));
+  return order.technologyId === Technologies.iot ? undefined : 199 + (seed % 5) * 50;
+}
+
+function serials(line: ProductLine, seed: number) {
+  const sim = (n: number) => `8996601${String(2300000000 + seed * 10 + n).padStart(12, '0')}`;
+  if (line.name === 'sohoGsm')
+    return [0, 1, 2].map((n) => ({ simSerial: sim(n), deviceSerial: null }));
+  if (line.technologyId === Technologies.fwa || line.technologyId === Technologies.vexo) {
+    return [{ simSerial: sim(0), deviceSerial: `SN-${line.name.toUpperCase()}-${1000 + seed}` }];
+  }
+  return [];
+}
+
+/** The order's reply as the server gives it, in the asked language. */
+export function orderDetails(order: DemoOrder, lang: Language): Record<string, unknown> {
+  const line = productLineOf(order.customerTypeId, order.technologyId)!;
+  const seed = seedOf(order);
+  const f = order.fields;
+  const person = pick(people, seed);
+  const company = pick(companies, seed);
+  const place = pick(places, seed);
+  const pkg = pick(packages[order.technologyId] ?? [{ en: 'package', ar: 'باقة' }], seed);
+  const saleType = pick(saleTypes, seed);
+  const operator = pick(operators, seed);
+  const nationality = pick(nationalities, seed);
+  const returned = order.status === 8;
+  const updated = order.status !== 0;
+  const amount = demoAmount(order);
+  const details: Record<string, unknown> = {
+    id: order.id,
+    orderNo: order.orderNo,
+    status: order.status,
+    customerTypeId: order.customerTypeId.toLowerCase(),
+    customerTypeName: customerTypeRefs.find((c) => c.id === order.customerTypeId)?.name[lang],
+    technologyId: order.technologyId.toLowerCase(),
+    technologyName: technologyRefs[order.technologyId]?.name[lang],
+    ...(updated
+      ? {
+          updatedByName: pick(updaters, seed)[lang],
+          updatedOn: (() => {
+            const d = daysFromToday(0, 14);
+            d.setMinutes(30);
+            return d.toISOString();
+          })(),
+        }
+      : {}),
+    customerName: f.customerName ?? (line.isSoho ? company.name[lang] : person.name[lang]),
+    customerNationalId: f.customerNationalId ?? order.customerNationalId,
+    customerPhoneNumber:
+      f.customerPhoneNumber ?? (line.isSoho ? `11${4000000 + seed}` : `5${50000000 + seed * 37}`),
+    customerEmail: f.customerEmail ?? (line.isSoho ? company.email : person.email),
+    preferredLanguageId: f.preferredLanguage ?? pick(languages, seed),
+    region: place.ids[0],
+    city: place.ids[1],
+    hay: place.ids[2],
+    regionName: place.region[lang],
+    cityName: place.city[lang],
+    hayName: place.hay[lang],
+    packages: [
+      {
+        packageId: `7f6e5d4c-${String(1000 + (seed % 7)).padStart(4, '0')}-4000-8000-000000000001`,
+        packageName: pkg[lang],
+        serials: serials(line, seed),
+      },
+    ],
+    reasonName: returned ? RETURN_REASON.reason[lang] : '',
+    subReasonName: returned ? RETURN_REASON.subReason[lang] : '',
+    otherReason: returned ? RETURN_REASON.other[lang] : '',
+    ...(amount !== undefined ? { amount } : {}),
+  };
+  if (line.isSoho) {
+    Object.assign(details, {
+      totalEmployees: f.totalEmployees ?? 8 + (seed % 20),
+      crNumber: f.crNumber ?? `10101${String(seed).padStart(5, '0')}`,
+      crEstablishDate: f.crEstablishDate ?? '12-05-2018',
+      crExpiryDate: f.crExpiryDate ?? '11-05-2028',
+      customerNationalIdTypeId: f.customerNationalIdTypeId ?? pick(idTypes, seed),
+    });
+  } else {
+    Object.assign(details, {
+      customerPhoneNumber2:
+        f.customerPhoneNumber2 ?? (seed % 2 === 0 ? `56${1000000 + seed}` : undefined),
+      customerBirthDate:
+        f.customerBirthDate ??
+        `${String(1 + (seed % 28)).padStart(2, '0')}/0${1 + (seed % 9)}/19${70 + (seed % 30)}`,
+      preferredTime: f.preferredTime ?? daysFromToday(2, 10).toISOString(),
+    });
+  }
+  const note =
+    f.note ??
+    (seed % 3 === 0 ? undefined : pick(['call before the visit', 'second floor, office 12'], seed));
+  if (line.name !== 'individualFtth' && note !== undefined) details.note = note;
+  if (line.technologyId === Technologies.fwa) {
+    Object.assign(details, {
+      nationalityId: nationality.id,
+      nationalityName: nationality.name[lang],
+    });
+  }
+  if (line.technologyId === Technologies.fwa || line.technologyId === Technologies.ftth) {
+    Object.assign(details, {
+      saleTypeId: saleType.id,
+      saleTypeName: saleType.name[lang],
+      ...(seed % 2 === 0 ? { serviceNo: `0114${String(600000 + seed).padStart(6, '0')}` } : {}),
+    });
+  }
+  if (line.technologyId === Technologies.ftth) {
+    Object.assign(details, {
+      operatorId: operator.id,
+      operatorName: operator.name[lang],
+      plateId: `RUH${4000 + seed}`,
+      isTazamon: seed % 2 === 1,
+    });
+    if (line.isSoho) details.previousPlateId = `RUH${3000 + seed}`;
+  }
+  if (line.technologyId === Technologies.iot) details.quantity = 1 + (seed % 4);
+  if (line.technologyId === Technologies.data || line.technologyId === Technologies.gsm) {
+    details.isTazamon = seed % 2 === 0;
+  }
+  return JSON.parse(JSON.stringify(details)) as Record<string, unknown>;
+}
