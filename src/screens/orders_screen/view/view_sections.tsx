@@ -1,5 +1,7 @@
 import { S, sentenceCase, type MessageKey } from '../../../generated/l10n';
 import { BuildCheckBox } from '../../../widgets/app_controls/check_box';
+import { LoadingIcons } from '../../../widgets/app_controls/buttons';
+import { KitColors } from '../../../widgets/app_controls/kit_colors';
 import { DropdownSingleSelected } from '../../../widgets/app_controls/dropdowns';
 import { AppIcons } from '../../../widgets/app_controls/app_icons';
 import { maskFormatter } from '../../../widgets/app_controls/input_formatters';
@@ -113,15 +115,25 @@ function Choice({
   label,
   choices,
   value,
+  loading,
   onChange,
 }: {
   state: State;
   label: MessageKey;
   choices: readonly SelectChoice[];
   value: string | undefined;
+  /** Its lookup runs: a spinner until the first choices are there. */
+  loading: boolean;
   onChange: (value: string) => void;
 }) {
   const s = S.of(state.context);
+  if (loading && choices.length === 0) {
+    return (
+      <div className="order-view-loading" role="status" aria-label={sentenceCase(s[label])}>
+        <LoadingIcons color={KitColors.purple} />
+      </div>
+    );
+  }
   return (
     <DropdownSingleSelected
       onChange={(v) => onChange(v)}
@@ -142,6 +154,7 @@ function PreferredLanguage({ state }: { state: State }) {
       label="preferred_language"
       choices={state.preferredLanguageList}
       value={state.preferredLanguageId}
+      loading={state.isPreferredLanguageLoading}
       onChange={(v) => state.setState(() => (state.preferredLanguageId = v))}
     />
   );
@@ -226,6 +239,7 @@ export function SohoCustomerView({ state }: { state: State }) {
         label="id_type"
         choices={state.idTypeList}
         value={state.nationalIdTypeId}
+        loading={state.isIdTypeLoading}
         onChange={(v) =>
           state.setState(() => {
             state.nationalIdTypeId = v;
