@@ -8,6 +8,7 @@ import { asObject, JsonTypeError, optInt, optText, type JsonObject } from '../..
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
 import { lifecycleService } from '../../platform/lifecycle';
 import { AuthAPI } from '../../API/user/users_api';
+import { preloadMainScreen } from '../main_screen/load_main_screen';
 import { apiUri } from '../../API/uri';
 import { S } from '../../generated/l10n';
 import { TextController } from '../../widgets/app_controls/text_controller';
@@ -57,6 +58,9 @@ export class AuthScreenState extends ScreenState {
   readonly otpFormKey = new FormKey();
   subscription: Unsubscribe | undefined;
   private stopResumeWatch: Unsubscribe | undefined;
+  // The resend button keeps its look while a request runs; a double tap must still not have two
+  // codes sent, the first of which the second's reference would then refuse.
+  private isResending = false;
 
   constructor(readonly context: AppContext) {
     super();
@@ -204,6 +208,8 @@ export class AuthScreenState extends ScreenState {
         });
         return;
       case LoginCodes.otpSent:
+        // The main frame's code loads while the salesman types the code.
+        preloadMainScreen();
         this.setState(() => {
           Glob.currentStep = AuthSteps.otp;
           this.requesterId = record.requesterId;
@@ -355,6 +361,16 @@ export class AuthScreenState extends ScreenState {
   }
 
   async _resendOtpCall(): Promise<void> {
+    if (this.isResending) return;
+    this.isResending = true;
+    try {
+      await this.sendResend();
+    } finally {
+      this.isResending = false;
+    }
+  }
+
+  private async sendResend(): Promise<void> {
     await new AuthAPI().putUserAny({
       context: this.context,
       url: apiUri('api/account/members/resend'),

@@ -156,12 +156,10 @@ describe('OTP confirmation', () => {
     expect(state.otp).toBe('54321');
   });
 
+  const newCode = json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 });
+
   it('a successful resend replaces the pending code and restarts the count-down', async () => {
-    const resend = answer(
-      'put',
-      'account/members/resend',
-      json({ requesterId: 'REQ-2', otpRefId: 'REF-2', validFor: 60 }),
-    );
+    const resend = answer('put', 'account/members/resend', newCode);
     state.canResend = true;
     await state._resendOtpCall();
     expect(JSON.parse(resend[0].body)).toEqual({ otpRefId: 'REF-1', requesterId: SALESMAN_ID });
@@ -173,6 +171,17 @@ describe('OTP confirmation', () => {
     typeOtp(state, '12345');
     await state._otpCall();
     expect(JSON.parse(verify[0].body)).toMatchObject({ otpRefId: 'REF-2', requesterId: 'REQ-2' });
+  });
+
+  it('a second tap while a resend is in flight asks for no second code', async () => {
+    const resend = answer('put', 'account/members/resend', newCode);
+    state.canResend = true;
+    await Promise.all([state._resendOtpCall(), state._resendOtpCall()]);
+    expect(resend).toHaveLength(1);
+    // Once the reply is in, the button asks again.
+    state.cancelOtpTimer();
+    await state._resendOtpCall();
+    expect(resend).toHaveLength(2);
   });
 
   it.each([
