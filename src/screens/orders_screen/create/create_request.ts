@@ -21,11 +21,10 @@ import {
 } from '../view/product_lines';
 import { returnToReloadedList } from '../view/order_view_reset';
 import { resetOrderForm } from './order_reset';
-import { SALE_TYPE_A, shownAttachments } from './validation';
+import { SALE_TYPE_EXISTING, SALE_TYPE_NEW } from './line_lookups';
+import { shownAttachments } from './validation';
 
 type State = OrdersScreenState;
-
-export const SALE_TYPE_B = 'FF21A270-2EA0-45AB-8C73-AA83C6593B29';
 
 const two = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -69,8 +68,8 @@ function noteOf(s: State, line: ProductLine): TextController | undefined {
 /** Every key a create request may carry, with its value (none: the key is left out). */
 function fieldValues(s: State, line: ProductLine) {
   const soho = line.isSoho;
-  const saleTypeA = s.saleTypeId?.toUpperCase() === SALE_TYPE_A;
-  const saleTypeB = s.saleTypeId?.toUpperCase() === SALE_TYPE_B;
+  const saleTypeA = s.saleTypeId?.toUpperCase() === SALE_TYPE_EXISTING;
+  const saleTypeB = s.saleTypeId?.toUpperCase() === SALE_TYPE_NEW;
   const note = noteOf(s, line)?.text ?? '';
   const alwaysNote = line.name === 'sohoData' || line.name === 'sohoGsm';
   return {

@@ -6,6 +6,7 @@ import { Glob } from '../../../helper/glob';
 import { flush, ordersState, ordersTestSetup, toastTexts } from '../orders_fixture';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { CustomerTypes, Technologies } from '../view/product_lines';
+import { onCustomerTypeChanged } from './type_changes';
 import { chooseOnlyLeadSaleType, LEAD_PATH, LEAD_TYPE_OFFER_PATH } from './lead_order';
 
 const setup = ordersTestSetup();
@@ -268,9 +269,11 @@ describe('the sale type after a customer-type change of a lead order', () => {
     ['individual, one individual sale type: it is chosen', CustomerTypes.individual, SALE_B],
   ])('%s', async (_what, customerTypeId, saleTypeId) => {
     const { state } = await openedForLead(LEADS.business);
-    state.customerTypeId = customerTypeId;
-    state.saleTypeId = undefined;
-    chooseOnlyLeadSaleType(state);
+    if (customerTypeId === CustomerTypes.individual) {
+      onCustomerTypeChanged(state, CustomerTypes.soho);
+    }
+    onCustomerTypeChanged(state, customerTypeId);
+    expect(state.customerTypeId).toBe(customerTypeId);
     expect(state.saleTypeId).toBe(saleTypeId);
   });
 

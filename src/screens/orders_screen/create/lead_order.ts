@@ -7,6 +7,7 @@ import { asObject, JsonTypeError, optText, type JsonObject } from '../../../mode
 import { LeadsModel } from '../../../models/leads_model';
 import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
 import type { OrdersScreenState } from '../orders_screen_state';
+import { SIM_KEYS } from './line_lookups';
 import { CustomerTypes, productLineOf } from '../view/product_lines';
 
 type State = OrdersScreenState;
@@ -184,7 +185,7 @@ export async function getLeadOrdersDetails(state: State, leadId: string): Promis
   void state._getNationality();
   // The GSM form takes SIMs only up to the configured limit, which is 0 until read.
   if (productLineOf(state.customerTypeId, state.technologyId)?.name === 'sohoGsm') {
-    void state._getMinMaxLength('SohoGsmMaxSim');
+    void state._getMinMaxLength(SIM_KEYS.max);
   }
 }
 

@@ -4,6 +4,7 @@ import type { PickedFile } from '../../../platform/picked_file';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import { EMAIL_PATTERN, fieldErrors } from '../field_errors';
 import type { OrdersScreenState } from '../orders_screen_state';
+import { SALE_TYPE_EXISTING } from './line_lookups';
 import {
   productLineOf,
   Technologies,
@@ -22,7 +23,6 @@ export type ErrorKey = {
 /** A rule: the error text it writes, and the text when its field fails (none when it passes). */
 type Rule = readonly [error: ErrorKey, check: (s: State, t: MessageTable) => ErrorText];
 
-export const SALE_TYPE_A = '68D4C06A-C7FB-45EE-B512-C03C682D492E';
 const SOHO_ID_TYPE_STARTING_1 = '23a1996d-a4bc-4dbb-ba1b-e16d6f615ce8';
 const SOHO_ID_TYPE_STARTING_2 = '48a469ef-68c2-49fa-82db-42cc0296d43b';
 
@@ -133,7 +133,7 @@ const sohoCustomerRules: readonly Rule[] = [
   ],
 ];
 
-const isSaleTypeA = (s: State) => s.saleTypeId?.toUpperCase() === SALE_TYPE_A;
+const isSaleTypeA = (s: State) => s.saleTypeId?.toUpperCase() === SALE_TYPE_EXISTING;
 const serviceNoRule: Rule = [
   'serviceNoError',
   (s, t) =>
