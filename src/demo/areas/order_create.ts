@@ -1,190 +1,99 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import {
-  api,
-  badRequest,
-  notFound,
-  replyLanguage,
-  withSession,
-  type ServerText,
-} from '../contract';
+import { api, badRequest, withSession } from '../contract';
 import { demoDb } from '../db';
-import {
-  customerTypeRefs,
-  ORDER_CONFIGURATION,
-  productLines,
-  SALE_TYPES,
-  serverTime,
-  technologyRefs,
-  TECHNOLOGIES,
-  type DemoOrder,
-  type ProductLine,
-} from '../orders_data';
-import { leadAddress, leadOperator, leadTypeOffers, saleTypeNames } from './lead_orders_data';
-import { leadJson } from './leads';
-import { leadsData } from './leads_data';
+import { productLines, serverTime, type ProductLine } from '../orders_data';
 
-/** A national id the demo server refuses, to show a rejected order keeping its form. */
-export const REFUSED_NATIONAL_ID = '1111111111';
+const common = [
+  'CustomerType',
+  'Technology',
+  'customerName',
+  'customerNationalId',
+  'customerPhoneNumber',
+  'region',
+  'city',
+  'hay',
+  'gps',
+  'package[0].packageId',
+];
 
-const GPS = /^-?\d+(\.\d+)?(e-?\d+)?,-?\d+(\.\d+)?(e-?\d+)?$/;
-const same = (a: string | undefined, b: string) => a?.toUpperCase() === b.toUpperCase();
+/** What each line's create request must carry, besides the common fields. */
+const requiredByLine: Record<string, string[]> = {
+  individualFtth: ['customerBirthDate', 'isTazamon', 'saleTypeId', 'operatorId', 'plateId'],
+  individualFwa: [
+    'customerBirthDate',
+    'nationalityId',
+    'package[0].serials[0].simSerial',
+    'package[0].serials[0].deviceSerial',
+  ],
+  individualIot: ['customerBirthDate', 'quantity'],
+  individualVeXo: [
+    'customerBirthDate',
+    'package[0].serials[0].simSerial',
+    'package[0].serials[0].deviceSerial',
+  ],
+  sohoFtth: ['crNumber', 'customerNationalIdTypeId', 'saleTypeId', 'operatorId', 'plateId'],
+  sohoFwa: [
+    'crNumber',
+    'customerNationalIdTypeId',
+    'nationalityId',
+    'package[0].serials[0].simSerial',
+  ],
+  sohoData: ['crNumber', 'customerNationalIdTypeId', 'note'],
+  sohoGsm: ['crNumber', 'customerNationalIdTypeId', 'note', 'package[0].serials[0].simSerial'],
+};
 
-/** The fields each line must carry with a value. */
-function requiredFields(line: ProductLine): string[] {
-  const soho = same(line.customerTypeId, customerTypeRefs[1]!.id);
-  const tech = line.technologyId;
-  return [
-    'customerName',
-    'customerPhoneNumber',
-    'customerNationalId',
-    'region',
-    'city',
-    'hay',
-    'package[0].packageId',
-    ...(soho ? ['totalEmployees', 'crNumber', 'customerNationalIdTypeId'] : ['customerBirthDate']),
-    ...(tech === TECHNOLOGIES.fwa ? ['nationalityId'] : []),
-    ...(tech === TECHNOLOGIES.fwa || tech === TECHNOLOGIES.vexo
-      ? ['package[0].serials[0].simSerial', 'package[0].serials[0].deviceSerial']
-      : []),
-    ...(tech === TECHNOLOGIES.iot ? ['quantity'] : []),
-    ...(tech === TECHNOLOGIES.ftth ? ['saleTypeId', 'operatorId', 'plateId'] : []),
-    ...(tech === TECHNOLOGIES.data || tech === TECHNOLOGIES.gsm ? ['note'] : []),
-  ];
-}
+/** The multipart parts of the last create request, as the server received them (for tests). */
+export const receivedCreates: { endpoint: string; fields: [string, string][]; files: string[] }[] =
+  [];
 
-const configurationPrefix = (line: ProductLine) =>
-  line.endpoint.charAt(0).toUpperCase() + line.endpoint.slice(1).replace('VeXo', 'Vexo');
-
-/** What is wrong with a create request, in the server's words; empty when it is complete. */
-function problems(
-  line: ProductLine,
-  text: (name: string) => string | undefined,
-  files: number,
-  fieldNames: readonly string[],
-): ServerText[] {
-  const found: ServerText[] = [];
-  const need = (en: string, ar: string) => found.push({ en, ar });
-  if (
-    !same(text('CustomerType'), line.customerTypeId) ||
-    !same(text('Technology'), line.technologyId)
-  ) {
-    need(
-      'CustomerType and Technology do not match this order type',
-      'نوع العميل والتقنية لا يطابقان نوع الطلب',
-    );
-  }
-  for (const name of requiredFields(line)) {
-    if (!text(name)) need(`${name} is required`, `الحقل ${name} مطلوب`);
-  }
-  if (!GPS.test(text('gps') ?? '')) need('gps is required', 'الموقع مطلوب');
-  if (same(text('saleTypeId'), SALE_TYPES.existing) && !text('serviceNo')) {
-    need('serviceNo is required for an existing number', 'رقم الخدمة مطلوب للرقم الحالي');
-  }
-  if (
-    line.endpoint === 'sohoGsm' &&
-    !fieldNames.some((n) => /^package\[0\]\.serials\[\d+\]\.simSerial$/.test(n))
-  ) {
-    need('at least one SIM serial is required', 'يجب إضافة رقم شريحة واحد على الأقل');
-  }
-  // Like the app, any configured minimum asks for one attachment at least.
-  const minimum = ORDER_CONFIGURATION[`${configurationPrefix(line)}MinFiles`] ?? '0';
-  if ((text('leadId') !== undefined || minimum !== '0') && files === 0) {
-    need('at least one attachment is required', 'يجب إرفاق ملف واحد على الأقل');
-  }
-  if (text('customerNationalId') === REFUSED_NATIONAL_ID) {
-    need('this customer already has an open order', 'لدى هذا العميل طلب مفتوح بالفعل');
-    need('close the open order before creating a new one', 'أغلق الطلب المفتوح قبل إنشاء طلب جديد');
-  }
-  return found;
-}
-
-function newOrderId(orderNo: number): string {
-  return `C0A90000-4B1D-4E8A-9C3F-${String(orderNo).padStart(12, '0')}`;
-}
-
-const createHandler = (line: ProductLine) =>
-  http.post(
+function createHandler(line: ProductLine) {
+  return http.post(
     api(`orders/${line.endpoint}`),
     withSession(async ({ request, user }) => {
-      const say = replyLanguage(request);
-      const form = await request.formData().catch(() => undefined);
-      if (!form)
-        return badRequest(
-          say({ en: 'the order form is not readable', ar: 'تعذرت قراءة نموذج الطلب' }),
-        );
-      const fields: Record<string, string> = {};
+      const arabic = request.headers.get('accept-language') === 'ar';
+      const form = await request.formData();
+      const fields: [string, string][] = [];
       const files: string[] = [];
-      for (const [name, value] of form.entries()) {
-        if (typeof value === 'string') fields[name] = value;
-        else if (name === 'Files') files.push(value.name);
+      form.forEach((value, name) => {
+        if (typeof value === 'string') fields.push([name, value]);
+        else files.push(value.name);
+      });
+      receivedCreates.push({ endpoint: line.endpoint, fields, files });
+      const value = (name: string) => fields.find(([n]) => n === name)?.[1] ?? '';
+      const missing = [...common, ...(requiredByLine[line.endpoint] ?? [])].filter(
+        (n) => value(n) === '',
+      );
+      if (missing.length > 0) {
+        return badRequest(
+          ...missing.map((n) => (arabic ? `الحقل ${n} مطلوب` : `${n} is required`)),
+        );
       }
-      const text = (name: string) => (fields[name] === '' ? undefined : fields[name]);
-      const found = problems(line, text, files.length, Object.keys(fields));
-      if (found.length > 0) return badRequest(...found.map(say));
+      if (
+        value('CustomerType').toUpperCase() !== line.customerTypeId ||
+        value('Technology').toUpperCase() !== line.technologyId
+      ) {
+        return badRequest(
+          arabic
+            ? 'نوع العميل أو التقنية غير صحيح'
+            : 'customer type or technology does not match the product',
+        );
+      }
       const orderNo = Math.max(0, ...demoDb.consumerOrders.map((o) => o.orderNo)) + 1;
-      const order: DemoOrder = {
-        id: newOrderId(orderNo),
+      demoDb.consumerOrders.unshift({
+        id: crypto.randomUUID().toUpperCase(),
         orderNo,
         userName: user.userName,
         customerTypeId: line.customerTypeId,
         technologyId: line.technologyId,
-        customerNationalId: fields.customerNationalId ?? '',
+        customerNationalId: value('customerNationalId'),
         status: 0,
         createdOn: serverTime(new Date()),
-        fields,
+        fields: Object.fromEntries(fields),
         files,
-      };
-      demoDb.consumerOrders.push(order);
-      return HttpResponse.json(
-        { message: say({ en: 'order created successfully', ar: 'تم إنشاء الطلب بنجاح' }), orderNo },
-        { status: 201 },
-      );
+      });
+      return HttpResponse.json({ orderNo }, { status: 201 });
     }),
   );
+}
 
-/** The eight create endpoints, a lead as an order reads it, and what a lead type may order. */
-export const orderCreateHandlers: HttpHandler[] = [
-  ...productLines.map(createHandler),
-
-  http.get(
-    api('leads/leads/getLead'),
-    withSession(({ request }) => {
-      const say = replyLanguage(request);
-      const id = new URL(request.url).searchParams.get('id') ?? '';
-      const lead = leadsData.leads.find((l) => same(l.id, id));
-      if (!lead) return notFound(say({ en: 'Lead not found', ar: 'العميل المحتمل غير موجود' }));
-      const { region, city } = leadAddress(lead);
-      return HttpResponse.json({
-        ...leadJson(lead, request),
-        region: region.id,
-        regionName: say(region.name),
-        city: city.id,
-        cityName: say(city.name),
-        operation: leadOperator.id,
-        operationName: say(leadOperator.name),
-      });
-    }),
-  ),
-
-  http.get(
-    api('shared/leadType/fetchByLeadType/:leadType'),
-    withSession(({ request, params }) => {
-      const say = replyLanguage(request);
-      const leadType = typeof params.leadType === 'string' ? params.leadType.toLowerCase() : '';
-      const rows = leadTypeOffers[leadType];
-      if (!rows)
-        return notFound(say({ en: 'Lead type not found', ar: 'نوع العميل المحتمل غير موجود' }));
-      return HttpResponse.json(
-        rows.map((row) => ({
-          customerTypeId: row.customerTypeId,
-          customerTypeName: say(customerTypeRefs.find((c) => c.id === row.customerTypeId)!.name),
-          technologyId: row.technologyId,
-          technologyName: say(technologyRefs[row.technologyId]!.name),
-          saleTypeId: row.saleTypeId,
-          saleTypeName: say(saleTypeNames[row.saleTypeId]!),
-          ...(row.price !== undefined ? { price: row.price } : {}),
-        })),
-      );
-    }),
-  ),
-];
+export const orderCreateHandlers: HttpHandler[] = productLines.map(createHandler);

@@ -13,8 +13,8 @@ import { getUserOrdersFile } from './list/order_report';
 import { dateRangeChoices, todayRange, type ListFilter } from './list/order_query';
 import { lookUpPosition } from './position';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
+import { createOrder } from './create/create_order';
 import { checkValidation } from './create/validation';
-import { createOrder } from './create/create_request';
 import { getCustomerTypeByLeadTypeID, getLeadOrdersDetails } from './create/lead_order';
 import { resetOrderForm } from './create/order_reset';
 import { FormKey } from '../../widgets/app_controls/form_key';
@@ -338,6 +338,15 @@ export class OrdersScreenState extends StepScreenState {
     returnToReloadedList(this, now);
   }
 
+  /** The create button: the form is checked, and sent when it passes. */
+  checkValidation(): void {
+    checkValidation(this);
+  }
+
+  _createOrder(): Promise<void> {
+    return createOrder(this);
+  }
+
   // Reference-data lookups: each appends to its list; callers empty the list first.
   getCustomerType = () => runLookup(this, lookups.getCustomerType());
   getTechnology = (customerTypeId: string) =>
@@ -358,14 +367,7 @@ export class OrdersScreenState extends StepScreenState {
   _getMinMaxFile = (key: string) => runConfiguration(this, key, 'files');
   _getMinMaxLength = (key: string) => runConfiguration(this, key, 'sims');
 
-  // Creation: the create button's validation and request, and the order for a lead.
-  /** The create button: shows what is missing, or sends the order. */
-  checkValidation(): void {
-    checkValidation(this, () => this._createOrder());
-  }
-  _createOrder(): Promise<void> {
-    return createOrder(this);
-  }
+  // The order for a lead.
   _getLeadOrdersDetails(leadId: string): Promise<void> {
     return getLeadOrdersDetails(this, leadId);
   }
