@@ -12,6 +12,7 @@ import { leadsHandlers } from './areas/leads';
 import { ordersHandlers } from './areas/orders';
 import { orderLookupHandlers } from './areas/order_lookups';
 import { orderCreateHandlers } from './areas/order_create';
+import { leadOrderHandlers } from './areas/lead_orders';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -32,6 +33,7 @@ export const demoHandlers: HttpHandler[] = [
   ...ordersHandlers,
   ...orderLookupHandlers,
   ...orderCreateHandlers,
+  ...leadOrderHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];

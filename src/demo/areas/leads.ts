@@ -17,7 +17,7 @@ const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 const param = (value: string | readonly string[] | undefined) =>
   typeof value === 'string' ? value : '';
 
-function leadJson(lead: DemoLead, request: Request) {
+export function leadJson(lead: DemoLead, request: Request) {
   const type = LEAD_TYPES.find((t) => t.id === lead.leadType);
   const { owner: _owner, ...fields } = lead;
   return { ...fields, leadTypeName: type ? say(request, type.name) : null };

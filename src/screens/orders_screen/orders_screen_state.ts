@@ -15,6 +15,7 @@ import { lookUpPosition } from './position';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
 import { createOrder } from './create/create_order';
 import { checkValidation } from './create/validation';
+import { getCustomerTypeByLeadTypeID, getLeadOrdersDetails } from './create/lead_order';
 import { resetOrderForm } from './create/order_reset';
 import { FormKey } from '../../widgets/app_controls/form_key';
 import { PaymentMemory } from './payment/payment_flow';
@@ -280,6 +281,7 @@ export class OrdersScreenState extends StepScreenState {
     if (this.mode === 'ordersList' && Glob.orderPrivilegesList.includes(ORDERS_PRIVILEGE)) {
       this.reloadOrders();
     }
+    if (this.mode === 'createLead') void this._getLeadOrdersDetails(this.leadId);
   }
 
   /** The date-range choices need the localised texts; the page fills them once drawn. */
@@ -364,6 +366,14 @@ export class OrdersScreenState extends StepScreenState {
     runLookup(this, lookups._getCustomerServiceNumbers(nationalId));
   _getMinMaxFile = (key: string) => runConfiguration(this, key, 'files');
   _getMinMaxLength = (key: string) => runConfiguration(this, key, 'sims');
+
+  // The order for a lead.
+  _getLeadOrdersDetails(leadId: string): Promise<void> {
+    return getLeadOrdersDetails(this, leadId);
+  }
+  _getCustomerTypeByLeadTypeID(leadTypeId: string): Promise<boolean> {
+    return getCustomerTypeByLeadTypeID(this, leadTypeId);
+  }
 }
 
 function emptySlots(): (PickedFile | undefined)[] {

@@ -2,6 +2,7 @@ import { OrderAPI } from '../../../API/orders/order_api';
 import type { FormFields } from '../../../API/multipart';
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase, type MessageKey, type MessageTable } from '../../../generated/l10n';
+import { EMAIL_PATTERN, fieldErrors } from '../field_errors';
 import { Glob } from '../../../helper/glob';
 import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import type { GeoPosition } from '../../../platform/location';
@@ -63,21 +64,6 @@ type ErrorKey = {
   [K in keyof ResubmitHost]: ResubmitHost[K] extends ErrorText ? K : never;
 }[keyof ResubmitHost] &
   `${string}Error`;
-
-/** The composed error texts: "Label invalid !", "Label invalid ! detail", "Label detail !". */
-export function fieldErrors(t: MessageTable) {
-  const label = (key: MessageKey) => sentenceCase(t[key]);
-  return {
-    plain: (key: MessageKey) => `${label(key)} ${t.invalid} !`,
-    withDetail: (key: MessageKey, detail: MessageKey) =>
-      `${label(key)} ${t.invalid} ! ${t[detail]}`,
-    rule: (key: MessageKey, detail: MessageKey) => `${label(key)} ${t[detail]} !`,
-    mustChoose: () => sentenceCase(t.must_choose_one),
-  };
-}
-
-/** Matched from the first character; anything may follow an address. */
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 type Rule = readonly [error: ErrorKey, check: (host: ResubmitHost, t: MessageTable) => ErrorText];
 

@@ -145,6 +145,8 @@ describe('the customer-type choice', () => {
     onCustomerTypeChanged(state, CustomerTypes.soho);
     await flush();
     expect(asked()).toEqual([
+      // The screen's start in lead mode asks for the lead first.
+      'leads/leads/getLead',
       pkg,
       'orders/order/getCustomerNationalIdType',
       'account/nationality/fetch',

@@ -4,6 +4,7 @@ import type { OrdersScreenState } from '../orders_screen_state';
 import { productLineOf, type ProductLine } from '../view/product_lines';
 import { filesKeys, leadSteps, SIM_KEYS, technologySteps, type LineStep } from './line_lookups';
 import { resetFields } from './order_reset';
+import { chooseOnlyLeadSaleType } from './lead_order';
 
 /** Starts the lookups of a product line in order; none is waited for. */
 export function startLineLookups(
@@ -88,6 +89,7 @@ export function onCustomerTypeChanged(state: OrdersScreenState, value: string): 
     state.customerTypeId = value;
     resetFields(state, 'lead');
   });
+  chooseOnlyLeadSaleType(state);
   const line = productLineOf(state.customerTypeId, state.technologyId);
   if (line) startLineLookups(state, line, leadSteps(line));
   else formIsUndefined(state);
