@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, serverError } from '../../../demo/contract';
@@ -14,7 +14,13 @@ import {
 import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { paymentBody, type Transaction } from './channel_replies';
 import { actionState } from '../actions/action_fixture';
-import { payableOrder, paymentBarShown, startPayment, startReturn } from './payment_flow';
+import {
+  CHANNEL_TIME_LIMIT_MS,
+  payableOrder,
+  paymentBarShown,
+  startPayment,
+  startReturn,
+} from './payment_flow';
 
 const ORDER_ID = 'A1B2C3D4-0000-4000-8000-000000000013';
 const statusUrl = api('orders/order/updateStatus/:id');
@@ -303,6 +309,24 @@ describe('payment flow by the payment app replies', () => {
       Object.entries({ ...app, orderId: '2600137' }),
       Object.entries({ ...app, amount: '150', orderId: '2600137' }),
     ]);
+  });
+
+  it('a payment app that does not answer a quick call in time ends the flow with a message', async () => {
+    install(readyApp());
+    bridge.hold('IsUserRegistered');
+    vi.useFakeTimers();
+    try {
+      const host = newHost();
+      const paying = startPayment(host);
+      await vi.advanceTimersByTimeAsync(CHANNEL_TIME_LIMIT_MS);
+      await paying;
+      expect(toasts()).toEqual(['The payment app gave no usable answer, please try again']);
+      expect(host.isPaymentLoading).toBe(false);
+      expect(bridge.methods).toEqual(['IsSoftPosInstalled', 'IsUserRegistered']);
+    } finally {
+      vi.useRealTimers();
+      bridge.release('IsUserRegistered');
+    }
   });
 
   it.each([[undefined], [''], [null]])('a TID of %j shows only no_tid', async (tid) => {
