@@ -38,31 +38,38 @@ for (const { f, raw, gz } of rows) {
 }
 
 const port = 4390;
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--mode',
-    'demo',
-    '--outDir',
-    outDir,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-  ],
-  { stdio: 'ignore', detached: true },
-);
-const url = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
+
+/** Serves the build on a port and waits until it answers. */
+async function startPreview(onPort) {
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'demo',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(onPort),
+      '--strictPort',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
+  const address = `http://127.0.0.1:${onPort}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(address)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
   }
+  return { child, address };
 }
+
+const { child: server, address: url } = await startPreview(port);
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const times = [];
@@ -93,31 +100,7 @@ console.log(`Median: ${times[2]} ms`);
 // chunk is loaded into a blank page of the build, so nothing but the map is timed.
 const mapChunk = assets.find((f) => /^leaflet_view-.*\.js$/.test(f));
 if (mapChunk) {
-  const mapServer = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--mode',
-      'demo',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port + 1),
-      '--strictPort',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-  const mapUrl = `http://127.0.0.1:${port + 1}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(mapUrl)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  const { child: mapServer, address: mapUrl } = await startPreview(port + 1);
   const mapBrowser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const drawTimes = [];
   const frameRates = [];

@@ -6,9 +6,9 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { mdiCrosshairsGps } from '@mdi/js';
 import type { LatLng, MapMarker, MapPolygon, MapView, MapViewFactory } from './map_view';
+import { DOT_RADIUS, LeadDots } from './lead_dots';
 import './leaflet_view.css';
 
-const MARKER_RADIUS = 8;
 /** The zoom the my-location button goes to, unless the map is closer already. */
 const MY_LOCATION_ZOOM = 15;
 
@@ -51,6 +51,7 @@ function gpsIcon(): SVGSVGElement {
 export const createLeafletView: MapViewFactory = (container, options) => {
   const { camera, tilesHost, tilesAttribution } = options;
   const renderer = L.canvas({ padding: 0.5 });
+  const aboveLeads = L.canvas({ padding: 0.5, pane: 'markerPane' });
   const map = L.map(container, {
     center: toLeaflet(camera.target),
     zoom: camera.zoom,
@@ -66,8 +67,14 @@ export const createLeafletView: MapViewFactory = (container, options) => {
     }).addTo(map);
   }
   const fences = L.layerGroup().addTo(map);
-  const leads = L.layerGroup().addTo(map);
-  const popup = L.popup({ closeButton: true, autoPan: true, offset: [0, -MARKER_RADIUS] });
+  const leads = new LeadDots(markerColor).addTo(map);
+  const popup = L.popup({ closeButton: true, autoPan: true, offset: [0, -DOT_RADIUS] });
+  map.on('click', (event) => {
+    const marker = leads.dotAt(event.layerPoint);
+    if (marker) {
+      popup.setLatLng(toLeaflet(marker.position)).setContent(infoWindow(marker)).openOn(map);
+    }
+  });
   let myLocation: LatLng | undefined;
   let myLocationDot: L.CircleMarker | undefined;
 
@@ -87,21 +94,7 @@ export const createLeafletView: MapViewFactory = (container, options) => {
   const view: MapView = {
     setMarkers(markers) {
       map.closePopup(popup);
-      leads.clearLayers();
-      for (const marker of markers) {
-        const dot = L.circleMarker(toLeaflet(marker.position), {
-          renderer,
-          radius: MARKER_RADIUS,
-          color: '#ffffff',
-          weight: 2,
-          fillColor: markerColor(marker.hue),
-          fillOpacity: 1,
-        });
-        dot.on('click', () => {
-          popup.setLatLng(dot.getLatLng()).setContent(infoWindow(marker)).openOn(map);
-        });
-        leads.addLayer(dot);
-      }
+      leads.setMarkers(markers);
     },
     setPolygons(polygons: readonly MapPolygon[]) {
       fences.clearLayers();
@@ -122,7 +115,7 @@ export const createLeafletView: MapViewFactory = (container, options) => {
       myLocationDot?.remove();
       myLocationDot = position
         ? L.circleMarker(toLeaflet(position), {
-            renderer,
+            renderer: aboveLeads,
             interactive: false,
             radius: 7,
             color: '#ffffff',
