@@ -2,10 +2,104 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { entryBudget } from './scripts/bundle_size.mjs';
 
 // Ionic's component modules have no side effects besides defining their element,
 // which the React wrappers import explicitly; marking them so lets the bundler drop unused ones.
-const ionicComponentModule = /@ionic\/core\/components\/ion-[\w-]+\.js$/;
+const ionicComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
+
+// Ionic defines each component and wraps it for React at the top level of its modules, through
+// calls the bundler cannot prove pure (`React.memo`, `createForwardRef`, Stencil's class proxy),
+// so components the app never draws (tabs, back button, nav) stayed in the entry chunk. Marked
+// pure, the unused ones drop out.
+const ionicReactModule = /@ionic\/react\/dist\/index\.js(\?.*)?$/;
+const ionicReactWrapper = /(=\s*)(React\.memo|createForwardRef(?:\$1)?|createReactComponent)\(/g;
+const stencilComponentModule = /(@ionic\/core|ionicons)\/components\/[\w-]+\.js$/;
+const stencilClassProxy = /=([\w$]+)\(class extends/g;
+// The copy serves the kit's controls only: its imports of every other component are cut, so
+// nothing else of Ionic is reachable from it ("IonPickerColumn" is "ion-picker-column").
+const isControlModule = (component: string) =>
+  [...lazyIonicControls].some(
+    (name) =>
+      name
+        .slice(3)
+        .replace(/\B[A-Z]/g, (c) => `-${c}`)
+        .toLowerCase() === component,
+  );
+const componentImport = /import \{([^}]*)\} from '@ionic\/core\/components\/ion-([\w-]+)\.js';/g;
+function keepControlImports(whole: string, names: string, component: string): string {
+  if (isControlModule(component)) return whole;
+  const locals = names.split(',').map((n) =>
+    n
+      .trim()
+      .split(/\s+as\s+/)
+      .at(-1)!,
+  );
+  return `const ${locals.map((l) => `${l} = undefined`).join(', ')};`;
+}
+
+const ionicPureWrappers: Plugin = {
+  name: 'ionic-pure-wrappers',
+  apply: 'build',
+  transform(code, id) {
+    if (ionicReactModule.test(id)) {
+      let out = code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2(');
+      if (id.endsWith('?controls')) out = out.replace(componentImport, keepControlImports);
+      return { code: out, map: null };
+    }
+    if (stencilComponentModule.test(id)) {
+      return { code: code.replace(stencilClassProxy, '=/*@__PURE__*/$1(class extends'), map: null };
+    }
+    return null;
+  },
+};
+
+// @ionic/react is one module, so every wrapper a lazy screen takes from it would be built into the
+// entry chunk, with its component's code. The kit's form and overlay controls, which need none of
+// the router's contexts, come from a second copy of the module that only lazy chunks load.
+const lazyIonicControls = new Set([
+  'IonCheckbox',
+  'IonHeader',
+  'IonItem',
+  'IonList',
+  'IonModal',
+  'IonPicker',
+  'IonPickerColumn',
+  'IonPickerColumnOption',
+  'IonRadio',
+  'IonRadioGroup',
+  'IonTitle',
+  'IonToolbar',
+]);
+const ionicControlsId = '@ionic/react?controls';
+const ionicReactImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+const ionicControlsCopy: Plugin = {
+  name: 'ionic-controls-copy',
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (source !== ionicControlsId) return null;
+    const real = await this.resolve('@ionic/react', importer, { skipSelf: true });
+    return real ? `${real.id}?controls` : null;
+  },
+  transform(code, id) {
+    if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("'@ionic/react'")) return null;
+    const split = code.replace(ionicReactImport, (whole, names: string) => {
+      const list = names
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '');
+      const controls = list.filter((n) => lazyIonicControls.has(n.split(/\s+as\s+/)[0]!));
+      if (controls.length === 0) return whole;
+      const rest = list.filter((n) => !controls.includes(n));
+      return (
+        (rest.length > 0 ? `import { ${rest.join(', ')} } from '@ionic/react'; ` : '') +
+        `import { ${controls.join(', ')} } from '${ionicControlsId}';`
+      );
+    });
+    return split === code ? null : { code: split, map: null };
+  },
+};
 
 // `npm start` serves the demo build; say how to sign in to it.
 const demoBanner: Plugin = {
@@ -66,7 +160,17 @@ const securityPolicy = (): Plugin => {
 };
 
 export default defineConfig({
-  plugins: [react(), demoBanner, securityPolicy()],
+  plugins: [
+    react(),
+    demoBanner,
+    securityPolicy(),
+    ionicControlsCopy,
+    ionicPureWrappers,
+    entryBudget(),
+  ],
+  resolve: {
+    alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_NAME__: JSON.stringify('Sales'),

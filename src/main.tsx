@@ -25,12 +25,15 @@ import { ErrorReporter, installReporter, reportError } from './helper/error_repo
 import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
+import { fetchMessages } from './generated/intl/messages_all';
 import { chooseLanguage, restoreSession, startup } from './startup';
 import { preferencesService } from './platform/preferences';
 import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
+import { mainScreenForRoute, preloadMainScreen } from './screens/main_screen/load_main_screen';
+import { loadToastElement } from './widgets/app_controls/toast';
 import {
   changeLanguage,
   onLocaleChange,
@@ -61,9 +64,7 @@ const demoRoutes = DemoGallery
   : [];
 
 // The main frame and everything behind it load after sign-in.
-const MainScreen = lazy(() =>
-  import('./screens/main_screen/main_screen').then((m) => ({ default: m.MainScreen })),
-);
+const MainScreen = lazy(mainScreenForRoute);
 
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 export { resolveLocale };
@@ -189,6 +190,8 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   appStores.userPref = Promise.resolve(store);
   await Glob.getVersion();
   await chooseLanguage();
+  // The first frame speaks the device's language, the next ones the start-up language.
+  await Promise.all([fetchMessages(startup.language), fetchMessages(navigator.language)]);
   await restoreSession();
   const requesterId = startup.isLogin ? Glob.lastSession.requesterId : undefined;
   const reporter = new ErrorReporter({
@@ -200,9 +203,17 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   });
   installReporter(reporter);
   reporter.installGlobalHandlers();
+  // A restored session opens on the main frame: its code loads while the shell first draws.
+  if (startup.isLogin) preloadMainScreen();
+  // The first render draws the first route itself rather than a redirect to it.
+  if (location.pathname === '/') {
+    history.replaceState(history.state, '', startup.isLogin ? '/mainScreen' : '/auth');
+  }
   createRoot(rootElement).render(
     <ReportingBoundary>
       <MyApp />
     </ReportingBoundary>,
   );
+  // Ionic's toast loads once the first screen is drawn: off the start, before a toast is needed.
+  requestAnimationFrame(() => setTimeout(() => void loadToastElement()));
 }

@@ -10,6 +10,7 @@ import { enterpriseActionHandlers } from './areas/enterprise_actions';
 import { etimaadHandlers } from './areas/etimaad';
 import { leadsHandlers } from './areas/leads';
 import { ordersHandlers } from './areas/orders';
+import { orderLookupHandlers } from './areas/order_lookups';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -21,13 +22,14 @@ export const demoHandlers: HttpHandler[] = [
   ...frameHandlers,
   ...homeHandlers,
   ...notificationsHandlers,
-  ...orderViewHandlers,
   // Before the other areas: on the endpoints they share it answers only for its own records.
   ...enterpriseHandlers,
   ...enterpriseActionHandlers,
   ...etimaadHandlers,
+  ...orderViewHandlers,
   ...leadsHandlers,
   ...ordersHandlers,
+  ...orderLookupHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];

@@ -107,6 +107,57 @@ describe('the lookup', () => {
   });
 });
 
+describe('a table fetched on demand', () => {
+  function fetchedRegistry() {
+    let fetches = 0;
+    let fail = false;
+    const registry = new MessageRegistry(
+      { en: () => ({ done: 'done' }) },
+      {
+        ar: async () => {
+          fetches++;
+          if (fail) throw new Error('offline');
+          return { done: 'تم' };
+        },
+      },
+    );
+    return { registry, fetches: () => fetches, failNext: (f: boolean) => (fail = f) };
+  }
+
+  it('answers in English until fetched, then in Arabic, also for a name asked for before', async () => {
+    const { registry, fetches } = fetchedRegistry();
+    registry.initializeMessages('ar_SA');
+    expect(registry.messagesReady('ar_SA')).toBe(false);
+    expect(registry.lookup('done', 'done', 'ar_SA')).toBe('done');
+    await Promise.all([registry.fetchMessages('ar'), registry.fetchMessages('ar-SA')]);
+    expect(registry.messagesReady('ar')).toBe(true);
+    expect(registry.lookup('done', 'done', 'ar_SA')).toBe('تم');
+    expect(fetches()).toBe(1);
+  });
+
+  it('fetches nothing for a language the program carries or has no table for', async () => {
+    const { registry, fetches } = fetchedRegistry();
+    await registry.fetchMessages('en');
+    await registry.fetchMessages('fr');
+    expect([registry.messagesReady('en'), registry.messagesReady('fr'), fetches()]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+  });
+
+  it('tries again after a failed fetch', async () => {
+    const { registry, fetches, failNext } = fetchedRegistry();
+    failNext(true);
+    await expect(registry.fetchMessages('ar')).rejects.toThrow('offline');
+    failNext(false);
+    await registry.fetchMessages('ar');
+    registry.initializeMessages('ar');
+    expect(registry.lookup('done', 'done', 'ar')).toBe('تم');
+    expect(fetches()).toBe(2);
+  });
+});
+
 describe('S', () => {
   it('loads Arabic with country SA under that name and answers in Arabic', () => {
     const s = S.load({ languageCode: 'ar', countryCode: 'SA' });

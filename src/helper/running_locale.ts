@@ -1,4 +1,5 @@
 import type { AppContext } from './app_context';
+import { fetchMessages, messagesReady } from '../generated/intl/messages_all';
 
 /** The locale the shell shows for a language code: a code outside the supported ones is English. */
 export function resolveLocale(code: string | undefined): 'en' | 'ar' {
@@ -19,6 +20,8 @@ export function onLocaleChange(listener: LocaleListener): () => void {
 
 /** Switches the running language of the shell; the caller has set `Glob`'s language fields. */
 export async function setLocale(context: AppContext, locale: string): Promise<void> {
+  // The shell redraws in the new language only once its table is there.
+  if (!messagesReady(locale)) await fetchMessages(locale);
   context.shell?.changeLanguage(locale);
 }
 

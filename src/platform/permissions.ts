@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import type { PermissionState } from '@capacitor/core';
 import { isNative, serviceSlot } from './slot';
@@ -29,6 +28,8 @@ const capacitorPermissions: PermissionService = {
   },
   async requestPhotos() {
     if (!isNative()) return 'granted';
+    // The camera plugin carries its web implementation: it loads only where a photo is asked for.
+    const { Camera } = await import('@capacitor/camera');
     return status((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
   },
 };

@@ -1,5 +1,4 @@
 import { messagesEn } from './messages_en';
-import { messagesAr } from './messages_ar';
 
 /** One language's table of messages; its text form is its locale name. */
 export class MessageLookup {
@@ -36,7 +35,9 @@ export function verifiedLocale(
   return undefined;
 }
 
-type TableSource = () => Readonly<Record<string, string>>;
+type Table = Readonly<Record<string, string>>;
+type TableSource = () => Table;
+type TableFetch = () => Promise<Table>;
 
 /**
  * The process-wide registry of loaded tables with its one-entry lookup cache. Tables are built
@@ -50,11 +51,52 @@ export class MessageRegistry {
   private lastName: string | undefined;
   private lastTable: MessageLookup | undefined;
 
-  constructor(private readonly deferredLibraries: Readonly<Record<string, TableSource>>) {}
+  private readonly fetched = new Map<string, Promise<void>>();
+  private readonly fetchedTables = new Map<string, Table>();
+
+  /**
+   * `deferredLibraries` are part of the program; `fetchedLibraries` are fetched by
+   * `fetchMessages`, and until then their language has no table.
+   */
+  constructor(
+    private readonly deferredLibraries: Readonly<Record<string, TableSource>>,
+    private readonly fetchedLibraries: Readonly<Record<string, TableFetch>> = {},
+  ) {}
+
+  private known(localeName: string): boolean {
+    return (
+      Object.hasOwn(this.deferredLibraries, localeName) ||
+      Object.hasOwn(this.fetchedLibraries, localeName)
+    );
+  }
+
+  /** False while the name's language has a table still to fetch. */
+  messagesReady(localeName: string): boolean {
+    const resolved = verifiedLocale(localeName, (n) => Object.hasOwn(this.fetchedLibraries, n));
+    return resolved === undefined || this.fetchedTables.has(resolved);
+  }
+
+  /** Fetches, once, the table of a language the program does not carry; others resolve at once. */
+  fetchMessages(localeName: string): Promise<void> {
+    const resolved = verifiedLocale(localeName, (n) => Object.hasOwn(this.fetchedLibraries, n));
+    if (resolved === undefined) return Promise.resolve();
+    let pending = this.fetched.get(resolved);
+    if (!pending) {
+      pending = this.fetchedLibraries[resolved]!().then((table) => {
+        this.fetchedTables.set(resolved, table);
+        // Lookups made before the table arrived answered in English; they now find it.
+        if (this.registered) this.initializeMessages(resolved);
+      });
+      // A failed fetch may be tried again.
+      pending.catch(() => this.fetched.delete(resolved));
+      this.fetched.set(resolved, pending);
+    }
+    return pending;
+  }
 
   /** True when a table exists for the name (through the fallback chain) and is now registered. */
   initializeMessages(localeName: string): boolean {
-    const resolved = verifiedLocale(localeName, (n) => Object.hasOwn(this.deferredLibraries, n));
+    const resolved = verifiedLocale(localeName, (n) => this.known(n));
     if (resolved === undefined) return false;
     this.registered ??= new Map();
     if (this.registered.has(resolved)) return true;
@@ -70,12 +112,14 @@ export class MessageRegistry {
   }
 
   findExact(localeName: string): MessageLookup | undefined {
-    if (!Object.hasOwn(this.deferredLibraries, localeName)) return undefined;
     let table = this.built.get(localeName);
-    if (!table) {
-      table = new MessageLookup(localeName, this.deferredLibraries[localeName]());
-      this.built.set(localeName, table);
-    }
+    if (table) return table;
+    const messages = Object.hasOwn(this.deferredLibraries, localeName)
+      ? this.deferredLibraries[localeName]!()
+      : this.fetchedTables.get(localeName);
+    if (!messages) return undefined;
+    table = new MessageLookup(localeName, messages);
+    this.built.set(localeName, table);
     return table;
   }
 
@@ -107,11 +151,23 @@ export class MessageRegistry {
   }
 }
 
-/** Both tables are part of the program: loading a language fetches nothing. */
-export const messageRegistry = new MessageRegistry({
-  ar: () => messagesAr,
-  en: () => messagesEn,
-});
+/**
+ * English is part of the program; the Arabic table is fetched when Arabic is first needed
+ * (start-up and the language switch wait for it), so an English start does not load it.
+ */
+export const messageRegistry = new MessageRegistry(
+  { en: () => messagesEn },
+  { ar: () => import('./messages_ar').then((m) => m.messagesAr) },
+);
+
+/** Readies the table of a language before it is drawn; English is always ready. */
+export function fetchMessages(localeName: string): Promise<void> {
+  return messageRegistry.fetchMessages(localeName);
+}
+
+export function messagesReady(localeName: string): boolean {
+  return messageRegistry.messagesReady(localeName);
+}
 
 export function initializeMessages(localeName: string): boolean {
   return messageRegistry.initializeMessages(localeName);

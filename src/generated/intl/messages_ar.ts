@@ -328,6 +328,9 @@ export const messagesAr: MessageTable = {
   url: 'الرابط',
   your_performance: 'أداؤك',
   zone: 'النطاق',
+  // Enterprise orders: a CR check without a customer, a created order that could not be read
+  cr_not_found: 'لا يوجد عميل بهذا السجل التجاري',
+  order_created_in_list: 'تم إنشاء الطلب، ويمكنك العثور عليه في قائمة الطلبات',
   // Consumer orders: card payment
   paid_not_recorded: 'تم خصم المبلغ من البطاقة ولكن الدفع لم يُسجَّل بعد، اضغط دفع مرة أخرى لتسجيله',
   transaction_amount_mismatch:

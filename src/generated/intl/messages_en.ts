@@ -326,6 +326,9 @@ export const messagesEn = {
   url: 'url',
   your_performance: 'your performance',
   zone: 'zone',
+  // Enterprise orders: a CR check without a customer, a created order that could not be read
+  cr_not_found: 'no customer found for this cr number',
+  order_created_in_list: 'the order has been created, you can find it in the orders list',
   // Consumer orders: card payment
   paid_not_recorded:
     'the card was charged but the payment is not recorded yet, tap pay again to record it',

@@ -8,6 +8,7 @@ import { asObject, JsonTypeError, optInt, optText, type JsonObject } from '../..
 import { connectivityService, type Unsubscribe } from '../../platform/connectivity';
 import { lifecycleService } from '../../platform/lifecycle';
 import { AuthAPI } from '../../API/user/users_api';
+import { preloadMainScreen } from '../main_screen/load_main_screen';
 import { apiUri } from '../../API/uri';
 import { S } from '../../generated/l10n';
 import { TextController } from '../../widgets/app_controls/text_controller';
@@ -207,6 +208,8 @@ export class AuthScreenState extends ScreenState {
         });
         return;
       case LoginCodes.otpSent:
+        // The main frame's code loads while the salesman types the code.
+        preloadMainScreen();
         this.setState(() => {
           Glob.currentStep = AuthSteps.otp;
           this.requesterId = record.requesterId;

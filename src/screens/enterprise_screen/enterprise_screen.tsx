@@ -6,6 +6,10 @@ import { EnterpriseScreenState } from './enterprise_screen_state';
 import { OrderListPage } from './list/order_list_page';
 import { EnterpriseOrderRow } from './list/order_row';
 import { ScreenSection } from './list/screen_section';
+import { CrDetailsPage } from './create/cr_page';
+import { CancelPopup, DraftButtons, EditOrderPage } from './view/order_page_view';
+import { AddProductPopup, OrderProducts } from './view/products_view';
+import { ActionsPopup, FileTypePopup, QuotationPopup } from './actions/actions_view';
 
 export type EnterpriseScreenProps = HomeListScreenProps;
 export { EnterpriseScreenState };
@@ -22,8 +26,41 @@ export function EnterpriseScreen(props: EnterpriseScreenProps) {
           state={state}
           context={context}
           crNumber={state.crNumberController}
-          renderRow={(order) => <EnterpriseOrderRow order={order} context={context} />}
+          renderRow={(order, index) => (
+            <EnterpriseOrderRow
+              order={order}
+              context={context}
+              onTap={() => state.openOrder(index)}
+            />
+          )}
           onPlaceNewOrder={() => state.placeNewOrder()}
+        />
+      )}
+      {state.mode === 'checkCr' && (
+        <CrDetailsPage
+          state={state}
+          context={context}
+          products={<OrderProducts state={state} context={context} />}
+          orderButtons={<DraftButtons state={state} context={context} />}
+          overlays={
+            <>
+              {state.isAddProductOpen && <AddProductPopup state={state} context={context} />}
+              {state.showCancelPopup && <CancelPopup state={state} context={context} />}
+            </>
+          }
+        />
+      )}
+      {state.mode === 'edit' && (
+        <EditOrderPage
+          state={state}
+          context={context}
+          actions={
+            <>
+              {state.showActionsPopup && <ActionsPopup state={state} context={context} />}
+              {state.showQuotationPopup && <QuotationPopup state={state} context={context} />}
+            </>
+          }
+          fileChoice={state.showFileTypePop && <FileTypePopup state={state} context={context} />}
         />
       )}
     </ScreenSection>

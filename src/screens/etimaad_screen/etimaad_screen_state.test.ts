@@ -2,21 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '../../demo/node';
 import { api, badRequest } from '../../demo/contract';
-import { enterpriseData, resetEnterpriseData } from '../../demo/areas/enterprise_data';
+import { enterpriseData } from '../../demo/areas/enterprise_data';
 import { recordRequests } from '../../API/api_test_fixture';
 import { detachedContext } from '../../helper/app_context';
-import { Glob } from '../../helper/glob';
-import { LoginModel } from '../../models/login_model';
-import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
+import { recentToasts } from '../../widgets/app_controls/toast';
 import { EtimaadScreenState } from './etimaad_screen_state';
 import { urlHasHost } from './etimaad_url';
+import { signedInForEnterprise } from '../enterprise_screen/enterprise_test_fixture';
 
 beforeEach(() => {
-  resetEnterpriseData();
-  clearRecentToasts();
-  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
-  Glob.orderPrivilegesList = ['ETIMAAD'];
-  Glob.privilegesList = ['ETIMAAD'];
+  signedInForEnterprise(['ETIMAAD']);
 });
 
 async function openedCreate() {

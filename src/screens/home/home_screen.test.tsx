@@ -8,10 +8,9 @@ import { AppContextReact } from '../../helper/app_context_react';
 import { Glob } from '../../helper/glob';
 import { LoginModel } from '../../models/login_model';
 import { HomeScreen } from './home_screen';
-import { chartOption } from './performance_chart';
 import { ChartData } from '../../models/chart_data';
 
-// The chart library draws on a real page; here the box only needs to show what it was given.
+// The chart draws in a laid-out page; here the box only needs to show what it was given.
 vi.mock('./performance_chart', async (original) => ({
   ...(await original<typeof import('./performance_chart')>()),
   default: ({ slices }: { slices: ChartData[] }) => (
@@ -100,25 +99,5 @@ describe('the tiles', () => {
     Glob.menuList = ['CBU', 'ETIMAAD'];
     renderHome('ar');
     expect(screen.getByRole('button', { name: 'الطلبات' })).toBeTruthy();
-  });
-});
-
-describe('the doughnut', () => {
-  it('labels each slice outside on a straight line, with no legend or title', () => {
-    const option = chartOption([new ChartData('Completed', 12, 0xff4f008c)]);
-    expect(option).not.toHaveProperty('legend');
-    expect(option).not.toHaveProperty('title');
-    const series = (Array.isArray(option.series) ? option.series : [option.series])[0]!;
-    expect(series).toMatchObject({
-      type: 'pie',
-      avoidLabelOverlap: true,
-      label: { show: true, position: 'outside' },
-      labelLine: { show: true, smooth: false },
-      data: [{ name: 'Completed', value: 12, itemStyle: { color: 'rgba(79, 0, 140, 1)' } }],
-    });
-    const formatter = (
-      series.label as { formatter: (p: { name: string; value: number }) => string }
-    ).formatter;
-    expect(formatter({ name: 'Completed', value: 12 })).toBe('Completed 12 ');
   });
 });

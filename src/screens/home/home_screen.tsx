@@ -7,10 +7,10 @@ import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { HomeScreenState } from './home_screen_state';
 import type { HomeTile } from './home_tiles';
+import PerformanceChart from './performance_chart';
 import './home_screen.css';
 
-// The chart library and the business screens load only when they are first shown.
-const PerformanceChart = lazy(() => import('./performance_chart'));
+// The business screens load only when they are first shown.
 const OrdersScreen = lazy(() =>
   import('../orders_screen/orders_screen').then((m) => ({ default: m.OrdersScreen })),
 );
@@ -39,9 +39,7 @@ export function HomeScreen() {
   const chartBox = state.isLoading ? (
     loading
   ) : state.chartData.length > 0 ? (
-    <Suspense fallback={loading}>
-      <PerformanceChart slices={state.chartData} />
-    </Suspense>
+    <PerformanceChart slices={state.chartData} />
   ) : (
     <p className="home-no-data">{sentenceCase(s.no_data)}</p>
   );

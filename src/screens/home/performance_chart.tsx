@@ -1,68 +1,89 @@
-import { useEffect, useRef } from 'react';
-import { init, use as registerChartParts, type ComposeOption } from 'echarts/core';
-import { PieChart, type PieSeriesOption } from 'echarts/charts';
-import { SVGRenderer } from 'echarts/renderers';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors, argbToCss } from '../../helper/app_colors';
 import type { ChartData } from '../../models/chart_data';
-import { sliceLabel } from './home_tiles';
+import { doughnutLayout, FONT_SIZE, LINE_HEIGHT, type MeasureText } from './doughnut_layout';
 
-// Only the pie series and the SVG renderer: no legend, title or tooltip component is bundled.
-registerChartParts([PieChart, SVGRenderer]);
+const rtlScript = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 
-type ChartOption = ComposeOption<PieSeriesOption>;
+let canvas: CanvasRenderingContext2D | null | undefined;
 
-export function chartOption(slices: readonly ChartData[]): ChartOption {
-  return {
-    animationDuration: 600,
-    series: [
-      {
-        type: 'pie',
-        radius: ['34%', '58%'],
-        center: ['50%', '50%'],
-        avoidLabelOverlap: true,
-        label: {
-          show: true,
-          position: 'outside',
-          // Long names wrap instead of running off the screen; overlapping labels are moved apart.
-          width: 96,
-          overflow: 'break',
-          minMargin: 2,
-          lineHeight: 13,
-          formatter: (params) => sliceLabel({ name: params.name, total: Number(params.value) }),
-          color: AppColors.bodyText,
-          fontSize: 11,
-          fontFamily: 'inherit',
-        },
-        labelLine: { show: true, smooth: false, length: 8, length2: 10 },
-        emphasis: { scale: false },
-        data: slices.map((slice) => ({
-          name: slice.name,
-          value: slice.total,
-          itemStyle: { color: argbToCss(slice.color) },
-        })),
-      },
-    ],
-  };
+/** The label font's widths, measured on a canvas; estimated where there is none (tests). */
+function measurerFor(element: Element): MeasureText {
+  canvas ??= document.createElement('canvas').getContext?.('2d') ?? null;
+  const context = canvas;
+  if (!context) return (text) => text.length * FONT_SIZE * 0.55;
+  context.font = `${FONT_SIZE}px ${getComputedStyle(element).fontFamily}`;
+  return (text) => context.measureText(text).width;
 }
 
-/** The doughnut of the salesman's performance, labels outside on straight connector lines. */
+/**
+ * The doughnut of the salesman's performance: its own SVG, drawn in the frame its figures
+ * arrive in, labels outside on straight connector lines, moved apart where they would overlap.
+ */
 export default function PerformanceChart({ slices }: { slices: readonly ChartData[] }) {
   const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const chart = init(element, undefined, { renderer: 'svg' });
-    chart.setOption(chartOption(slices));
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => chart.resize());
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      chart.dispose();
+    const read = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
     };
-  }, [slices]);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
-  // The chart lays its labels out itself; a right-to-left page would flip their anchors.
-  return <div ref={box} className="performance-chart" dir="ltr" data-testid="performance-chart" />;
+  const layout = useMemo(() => {
+    if (!size || !box.current || size.width <= 0 || size.height <= 0) return undefined;
+    return doughnutLayout(slices, size.width, size.height, measurerFor(box.current), (slice) =>
+      argbToCss(slice.color),
+    );
+  }, [slices, size]);
+
+  // Laid out left to right whatever the page's direction; each label runs in its own script.
+  return (
+    <div ref={box} className="performance-chart" dir="ltr" data-testid="performance-chart">
+      {layout && size && (
+        <svg width={size.width} height={size.height} aria-hidden="true">
+          {layout.slices.map((slice, i) => (
+            <path key={i} d={slice.path} fill={slice.color} />
+          ))}
+          {layout.labels.map((label, i) => {
+            const rtl = rtlScript.test(label.lines.join(''));
+            const towardsRight = label.side === 'right';
+            const top = label.y - ((label.lines.length - 1) * LINE_HEIGHT) / 2;
+            return (
+              <g key={i}>
+                <polyline
+                  points={label.line.map((p) => `${p.x},${p.y}`).join(' ')}
+                  fill="none"
+                  stroke={label.color}
+                />
+                <text
+                  x={label.x}
+                  y={top}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                  textAnchor={towardsRight !== rtl ? 'start' : 'end'}
+                  dominantBaseline="central"
+                  fontSize={FONT_SIZE}
+                  fill={AppColors.bodyText}
+                >
+                  {label.lines.map((line, j) => (
+                    <tspan key={j} x={label.x} dy={j === 0 ? 0 : LINE_HEIGHT}>
+                      {line}
+                    </tspan>
+                  ))}
+                </text>
+              </g>
+            );
+          })}
+        </svg>
+      )}
+    </div>
+  );
 }

@@ -329,8 +329,9 @@ export class OrdersScreenState extends StepScreenState {
     resetOrderForm(this);
   }
 
-  returnToReloadedList(): void {
-    returnToReloadedList(this);
+  /** The list of today, emptied and reloaded from page 1 (no range chosen). */
+  returnToReloadedList(now = new Date()): void {
+    returnToReloadedList(this, now);
   }
 
   // Reference-data lookups: each appends to its list; callers empty the list first.

@@ -93,7 +93,7 @@ function RadioSheet({
   );
 }
 
-function SelectTile({
+export function SelectTile({
   enabled,
   title,
   shown,

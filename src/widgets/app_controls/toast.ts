@@ -10,8 +10,7 @@
  * The message is shown as text, never as HTML. `recentToasts()` lists the last toasts shown,
  * newest last; without a document (a state class tested in node) a toast is only recorded there.
  */
-import { createAnimation, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createAnimation } from '@ionic/core/components';
 import type { LocaleHolder } from '../../generated/l10n';
 import { AppIcons, glyphDataUrl, sameGlyph, type IconGlyph } from './app_icons';
 import { KitColors, type KitColor } from './kit_colors';
@@ -102,6 +101,17 @@ export function clearRecentToasts(): void {
   recent.length = 0;
 }
 
+let toastElement: Promise<typeof import('./toast_element')> | undefined;
+
+/**
+ * Loads Ionic's toast, once. Start-up calls it as soon as the first screen is drawn, so it is
+ * there before an offline or error toast can be needed; a toast asked for earlier waits for it.
+ */
+export function loadToastElement(): Promise<typeof import('./toast_element')> {
+  toastElement ??= import('./toast_element');
+  return toastElement;
+}
+
 const live = new Set<HTMLIonToastElement>();
 let generation = 0;
 
@@ -136,12 +146,13 @@ export function viewToastCustom(
   if (typeof document === 'undefined') {
     return { shown: Promise.resolve(undefined), dismiss: async () => undefined };
   }
-  defineToast();
   const mine = ++generation;
   for (const toast of [...live]) void toast.dismiss();
   const fontSize = fittedFontSize(message, window.innerWidth - ICON_SIZE - BAR_CHROME);
   let element: HTMLIonToastElement | undefined;
   const shown = (async () => {
+    const { defineToast, toastController } = await loadToastElement();
+    defineToast();
     const toast = await toastController.create({
       message,
       icon: glyphDataUrl(icon),

@@ -2,26 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, badRequest, notFound, serverError } from '../../../demo/contract';
-import { resetEnterpriseData } from '../../../demo/areas/enterprise_data';
 import { recordRequests } from '../../../API/api_test_fixture';
 import { detachedContext } from '../../../helper/app_context';
 import { Glob } from '../../../helper/glob';
-import { LoginModel } from '../../../models/login_model';
-import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
+import { recentToasts } from '../../../widgets/app_controls/toast';
 import { EnterpriseScreenState } from '../enterprise_screen_state';
 import { EtimaadScreenState } from '../../etimaad_screen/etimaad_screen_state';
 import { rangeDates, ymd } from './date_range';
 import { listQuery, type ListFilter } from './order_pages';
+import { signedInForEnterprise } from '../enterprise_test_fixture';
 
 const listUrl = api('enterprise/order');
 const etimaadUrl = api('enterprise/etimaad');
 
 beforeEach(() => {
-  resetEnterpriseData();
-  clearRecentToasts();
-  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman' }));
-  Glob.orderPrivilegesList = ['ENTERPRISE', 'ETIMAAD'];
-  Glob.privilegesList = ['ENTERPRISE', 'ETIMAAD'];
+  signedInForEnterprise();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,13 +1,17 @@
 import { S, sentenceCase } from '../../../generated/l10n';
 import type { AppContext } from '../../../helper/app_context';
-import { CustomTextButton, LoadingIcons } from '../../../widgets/app_controls/buttons';
-import { DropdownSingleSelected } from '../../../widgets/app_controls/dropdowns';
-import { KitColors } from '../../../widgets/app_controls/kit_colors';
+import { CustomTextButton, PrimaryButton } from '../../../widgets/app_controls/buttons';
+import { DialogCard } from '../../../widgets/app_controls/dialog';
 import type { OrdersScreenState } from '../orders_screen_state';
+import { productLineOf } from '../view/product_lines';
+import { AddressSection } from '../forms/address_section';
+import { IndividualCustomerDetails, SohoCustomerDetails } from '../forms/customer_sections';
+import { ChoiceRow } from '../forms/form_rows';
 import { onCreationBack } from './creation_back';
+import { answerTazamon, onCustomerTypeChanged, onTechnologyChanged } from './type_changes';
 import './create_page.css';
 
-/** The creation page of a new consumer order. */
+/** The creation page of a new consumer order, and of one for a lead. */
 export function CreateOrderPage({
   state,
   context,
@@ -16,28 +20,72 @@ export function CreateOrderPage({
   context: AppContext;
 }) {
   const s = S.of(context);
+  const choose = sentenceCase(s.please_choose);
+  const forLead = state.mode === 'createLead';
+  const customerTypeLocked = forLead && state.customerTypeList.length <= 1;
+  const line = productLineOf(state.customerTypeId, state.technologyId);
   return (
     <div className="create-page">
       <div className="create-form">
-        {state.customerTypeList.length === 0 && state.isCustomerTypeLoading ? (
-          <LoadingIcons color={KitColors.purple} />
-        ) : (
-          <DropdownSingleSelected
-            onChange={() => undefined}
+        <ChoiceRow
+          context={context}
+          title={sentenceCase(s.lbl_customer_type)}
+          choices={state.customerTypeList}
+          value={state.customerTypeId}
+          placeholder={customerTypeLocked ? (state.customerTypeName ?? '') : choose}
+          enabled={!customerTypeLocked}
+          loading={state.isCustomerTypeLoading}
+          searchable
+          onChange={(value) => onCustomerTypeChanged(state, value)}
+          error={state.customerTypeError}
+        />
+        {state.customerTypeId && (
+          <ChoiceRow
             context={context}
-            enabled
-            choices={state.customerTypeList}
-            placeholder={sentenceCase(s.please_choose)}
-            value={state.customerTypeId ?? ''}
-            title={sentenceCase(s.lbl_customer_type)}
+            title={sentenceCase(s.lbl_technology)}
+            choices={state.technologyList}
+            value={state.technologyId}
+            placeholder={forLead ? (state.technologyName ?? '') : choose}
+            enabled={!forLead}
+            loading={state.isTechnologyLoading}
+            onChange={(value) => onTechnologyChanged(state, value)}
+            error={state.technologyError}
           />
+        )}
+        {line && (
+          <>
+            {line.isSoho ? (
+              <SohoCustomerDetails state={state} />
+            ) : (
+              <IndividualCustomerDetails state={state} />
+            )}
+            <AddressSection state={state} />
+          </>
         )}
       </div>
       <div className="create-bar">
-        <CustomTextButton onPressed={() => onCreationBack(state)}>
-          {sentenceCase(s.back)}
-        </CustomTextButton>
+        <div className="page-back">
+          <CustomTextButton onPressed={() => onCreationBack(state)}>
+            {sentenceCase(s.back)}
+          </CustomTextButton>
+        </div>
       </div>
+      {state.showTazamonDialog && (
+        <DialogCard
+          title={sentenceCase(s.confirm)}
+          dec={sentenceCase(s.confirm_tazmon)}
+          actions={
+            <div className="create-dialog-actions">
+              <PrimaryButton enabled onPressed={() => answerTazamon(state, true)}>
+                {sentenceCase(s.yes)}
+              </PrimaryButton>
+              <PrimaryButton enabled onPressed={() => answerTazamon(state, false)}>
+                {sentenceCase(s.no)}
+              </PrimaryButton>
+            </div>
+          }
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { OrdersScreenState } from '../orders_screen_state';
-import { todayRange } from '../list/order_query';
 import { resetOrderForm } from './order_reset';
 
 /** Back from the creation page: to the list of today, or for a lead back to the map. */
@@ -11,15 +10,8 @@ export function onCreationBack(state: OrdersScreenState, now = new Date()): void
     state.leadId = '';
     state.onUpdate('map');
   } else {
-    const range = todayRange(now);
-    state.setState(() => {
-      state.mode = 'ordersList';
-      state.leadId = '';
-      state.dateFrom = range.dateFrom;
-      state.dateTo = range.dateTo;
-      state.dateOption = '';
-    });
-    state.reloadOrders();
+    state.leadId = '';
+    state.returnToReloadedList(now);
   }
   state.setState(() => {
     state.isCreating = false;
