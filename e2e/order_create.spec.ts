@@ -71,3 +71,46 @@ test.describe('new consumer order', () => {
     await page.screenshot({ path: 'test-results/order-create-ar.png', fullPage: true });
   });
 });
+
+test.describe('placing a consumer order', () => {
+  test.use({
+    geolocation: { latitude: 21.5433, longitude: 39.1728 },
+    permissions: ['geolocation'],
+  });
+
+  test('an individual IoT order is sent and shows first in the list', async ({ page }) => {
+    await openNewOrder(page);
+    await choose(page, 'Customer type', 'individual');
+    await choose(page, 'Technology', 'iot');
+    await ordersScreen(page)
+      .getByRole('button', { name: /^Package/ })
+      .click();
+    await page.getByRole('radio', { name: /tracker 1 year/ }).click();
+    const form = ordersScreen(page);
+    await form.getByLabel('Customer name').fill('Sara Ali');
+    await form.getByLabel('National id').fill('1012345678');
+    await form.getByLabel('Mobile number', { exact: true }).fill('512345678');
+    await form.getByLabel('Date of birth').pressSequentially('01021990');
+    await form.getByLabel('Quantity').fill('2');
+    await choose(page, 'Region', 'Makkah');
+    await choose(page, 'City', 'Jeddah');
+    await choose(page, 'Hay', 'al rawdah');
+    await form.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByText('Done')).toBeVisible();
+    await expect(form).toHaveAttribute('data-mode', 'ordersList');
+    await expect(form.locator('.order-row').first()).toContainText('1012345678');
+  });
+
+  test('a form with errors shows them and sends nothing', async ({ page }) => {
+    await openNewOrder(page);
+    await choose(page, 'Customer type', 'individual');
+    await choose(page, 'Technology', 'iot');
+    await ordersScreen(page).getByLabel('Customer name').fill('Sara Ali');
+    await ordersScreen(page).getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(
+      ordersScreen(page).getByText('Mobile number invalid ! must start with 5'),
+    ).toBeVisible();
+    await expect(ordersScreen(page).getByLabel('Customer name')).toHaveValue('Sara Ali');
+    await page.screenshot({ path: 'test-results/order-create-errors.png', fullPage: true });
+  });
+});

@@ -11,6 +11,7 @@ import { etimaadHandlers } from './areas/etimaad';
 import { leadsHandlers } from './areas/leads';
 import { ordersHandlers } from './areas/orders';
 import { orderLookupHandlers } from './areas/order_lookups';
+import { orderCreateHandlers } from './areas/order_create';
 import { customerConfigurationHandlers, customersHandlers } from './areas/customers';
 
 /** Every endpoint the demo server answers. */
@@ -30,6 +31,7 @@ export const demoHandlers: HttpHandler[] = [
   ...leadsHandlers,
   ...ordersHandlers,
   ...orderLookupHandlers,
+  ...orderCreateHandlers,
   // After the areas that answer only for their own records on the endpoints they share.
   ...customersHandlers,
 ];

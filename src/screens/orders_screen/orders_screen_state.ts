@@ -13,6 +13,8 @@ import { getUserOrdersFile } from './list/order_report';
 import { dateRangeChoices, todayRange, type ListFilter } from './list/order_query';
 import { lookUpPosition } from './position';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
+import { createOrder } from './create/create_order';
+import { checkValidation } from './create/validation';
 import { resetOrderForm } from './create/order_reset';
 import { FormKey } from '../../widgets/app_controls/form_key';
 import { PaymentMemory } from './payment/payment_flow';
@@ -332,6 +334,15 @@ export class OrdersScreenState extends StepScreenState {
   /** The list of today, emptied and reloaded from page 1 (no range chosen). */
   returnToReloadedList(now = new Date()): void {
     returnToReloadedList(this, now);
+  }
+
+  /** The create button: the form is checked, and sent when it passes. */
+  checkValidation(): void {
+    checkValidation(this);
+  }
+
+  _createOrder(): Promise<void> {
+    return createOrder(this);
   }
 
   // Reference-data lookups: each appends to its list; callers empty the list first.

@@ -1,12 +1,18 @@
 import { S, sentenceCase } from '../../../generated/l10n';
 import type { AppContext } from '../../../helper/app_context';
-import { CustomTextButton, PrimaryButton } from '../../../widgets/app_controls/buttons';
+import {
+  CustomTextButton,
+  LoadingIcons,
+  PrimaryButton,
+} from '../../../widgets/app_controls/buttons';
 import { DialogCard } from '../../../widgets/app_controls/dialog';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { productLineOf } from '../view/product_lines';
 import { AddressSection } from '../forms/address_section';
 import { IndividualCustomerDetails, SohoCustomerDetails } from '../forms/customer_sections';
 import { ChoiceRow } from '../forms/form_rows';
+import { ProductForm } from '../forms/product_forms';
+import { AttachmentGrid, FileTypePopup } from '../forms/attachment_grid';
 import { onCreationBack } from './creation_back';
 import { answerTazamon, onCustomerTypeChanged, onTechnologyChanged } from './type_changes';
 import './create_page.css';
@@ -59,11 +65,23 @@ export function CreateOrderPage({
             ) : (
               <IndividualCustomerDetails state={state} />
             )}
+            <ProductForm state={state} line={line} />
             <AddressSection state={state} />
+            {state.minFiles !== 0 && <AttachmentGrid state={state} soho={line.isSoho} />}
           </>
         )}
       </div>
       <div className="create-bar">
+        {line && (
+          <PrimaryButton
+            enabled
+            onPressed={() => {
+              if (!state.isCreating) state.checkValidation();
+            }}
+          >
+            {state.isCreating ? <LoadingIcons color="#ffffff" /> : sentenceCase(s.create)}
+          </PrimaryButton>
+        )}
         <div className="page-back">
           <CustomTextButton onPressed={() => onCreationBack(state)}>
             {sentenceCase(s.back)}
@@ -86,6 +104,7 @@ export function CreateOrderPage({
           }
         />
       )}
+      {state.showFileTypePopup && <FileTypePopup state={state} />}
     </div>
   );
 }
