@@ -1,5 +1,6 @@
+import { referenceChoice } from '../create/lookups';
 import type { AppContext } from '../../../helper/app_context';
-import { asObject, JsonTypeError } from '../../../models/json_read';
+import { JsonTypeError } from '../../../models/json_read';
 import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
 
 /** What every action of the order view needs of the orders screen's state. */
@@ -19,13 +20,5 @@ export interface ActionHost {
 export function choicesOf(text: string): SelectChoice[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new JsonTypeError('the reply is not a list');
-  return list.map((item) => {
-    const record = asObject(item, 'reason');
-    const price = record.price;
-    return {
-      value: String(record.id).toUpperCase(),
-      title: String(record.name),
-      ...(price !== undefined && price !== null ? { subtitle: String(price) } : {}),
-    };
-  });
+  return list.map(referenceChoice);
 }
