@@ -1,7 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Navigate, Route } from 'react-router-dom';
-import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonPage } from '@ionic/react';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { setupIonic } from './helper/ionic_setup';
 import { mainScreenForRoute } from './screens/main_screen/load_main_screen';
@@ -15,45 +13,26 @@ defineIonApp();
 const DemoGallery =
   import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
 
-// IonRouterOutlet reads the `type` of every child, so a missing demo route must leave no null child.
-const demoRoutes = DemoGallery
-  ? [
-      <Route
-        key="gallery"
-        path="/gallery"
-        element={
-          <IonPage>
-            <Suspense>
-              <DemoGallery />
-            </Suspense>
-          </IonPage>
-        }
-      />,
-    ]
-  : [];
-
 // The main frame and everything behind it load after sign-in.
 const MainScreen = lazy(mainScreenForRoute);
 
-// React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
-
-/** The signed-in routes, under Ionic's router; the sign-in screen is drawn by the shell itself. */
-export default function AppRoutes() {
+/**
+ * The pages behind sign-in, by address. The shell replaces one route by the other and never
+ * stacks them, so each page is drawn at once, without a router's page transition.
+ */
+export default function AppRoutes({ path }: { path: string }) {
+  if (DemoGallery && path === '/gallery') {
+    return (
+      <IonPage>
+        <Suspense>
+          <DemoGallery />
+        </Suspense>
+      </IonPage>
+    );
+  }
   return (
-    <IonReactRouter future={routerFuture}>
-      <IonRouterOutlet>
-        <Route
-          path="/mainScreen"
-          element={
-            <Suspense fallback={null}>
-              <MainScreen />
-            </Suspense>
-          }
-        />
-        {demoRoutes}
-        <Route path="*" element={<Navigate to="/mainScreen" replace />} />
-      </IonRouterOutlet>
-    </IonReactRouter>
+    <Suspense fallback={null}>
+      <MainScreen />
+    </Suspense>
   );
 }

@@ -17,7 +17,12 @@ import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 import { Glob } from './helper/glob';
 import { appStores } from './helper/stores';
-import { ErrorReporter, installReporter, reportError, reportSilently } from './helper/error_reporter';
+import {
+  ErrorReporter,
+  installReporter,
+  reportError,
+  reportSilently,
+} from './helper/error_reporter';
 import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
@@ -41,17 +46,16 @@ import {
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 export { resolveLocale };
 
-/** The two top routes: the sign-in screen, drawn by the shell, and Ionic's routes behind it. */
-type Area = 'auth' | 'routes';
-
 const AUTH_PATH = '/auth';
 const MAIN_PATH = '/mainScreen';
 
-// Ionic, its router and the main frame's route load after the sign-in screen's first frame, so
-// the form is usable without them; signing in finds them loaded.
-let appRoutes: ComponentType | undefined;
-let appRoutesLoading: Promise<ComponentType> | undefined;
-function loadAppRoutes(): Promise<ComponentType> {
+type Routes = ComponentType<{ path: string }>;
+
+// Ionic and the pages behind sign-in load after the sign-in screen's first frame, so the form
+// is usable without them; signing in finds them loaded.
+let appRoutes: Routes | undefined;
+let appRoutesLoading: Promise<Routes> | undefined;
+function loadAppRoutes(): Promise<Routes> {
   appRoutesLoading ??= import('./app_routes').then(
     (module) => (appRoutes = module.default),
     (error: unknown) => {
@@ -70,12 +74,13 @@ function startPath(path: string): string {
 }
 
 /** The root component: the two routes, theme, title and running language. */
-export function MyApp({ initialArea = 'auth' }: { initialArea?: Area }) {
+export function MyApp({ initialPath = AUTH_PATH }: { initialPath?: string }) {
   // Unset until the first frame has been drawn; the browser's languages decide until then.
   const [locale, setLocale] = useState<string | undefined>(undefined);
   const effective = resolveLocale(locale ?? navigator.language.split('-')[0]);
-  const [area, setArea] = useState<Area>(initialArea);
-  const [Routes, setRoutes] = useState<ComponentType | undefined>(() => appRoutes);
+  // The address of the route shown; the browser's address follows it.
+  const [path, setPath] = useState(initialPath);
+  const [Routes, setRoutes] = useState<Routes | undefined>(() => appRoutes);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -98,23 +103,23 @@ export function MyApp({ initialArea = 'auth' }: { initialArea?: Area }) {
   }, [effective]);
 
   useEffect(() => {
-    if (area !== 'routes' || Routes) return;
+    if (path === AUTH_PATH || Routes) return;
     let live = true;
     loadAppRoutes().then((loaded) => live && setRoutes(() => loaded), reportSilently);
     return () => {
       live = false;
     };
-  }, [area, Routes]);
+  }, [path, Routes]);
 
   const appNavigator = useMemo<AppNavigator>(
     () => ({
       toAuth: () => {
         history.replaceState(null, '', AUTH_PATH);
-        setArea('auth');
+        setPath(AUTH_PATH);
       },
       replaceWithMain: () => {
         history.replaceState(null, '', MAIN_PATH);
-        setArea('routes');
+        setPath(MAIN_PATH);
       },
     }),
     [],
@@ -130,10 +135,11 @@ export function MyApp({ initialArea = 'auth' }: { initialArea?: Area }) {
       },
       shell: { changeLanguage: (l) => MyApp.changeLanguage(l) },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [appNavigator, effective],
   );
   // Drawn as Ionic's root element before Ionic has loaded; it takes over the element once defined.
-  const page = area === 'auth' ? <AuthScreen /> : Routes ? <Routes /> : null;
+  const page = path === AUTH_PATH ? <AuthScreen /> : Routes ? <Routes path={path} /> : null;
   return (
     <AppContextReact.Provider value={context}>
       {createElement('ion-app', { className: 'ion-page' }, page)}
@@ -199,7 +205,7 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   }
   createRoot(rootElement).render(
     <ReportingBoundary>
-      <MyApp initialArea={path === AUTH_PATH ? 'auth' : 'routes'} />
+      <MyApp initialPath={path} />
     </ReportingBoundary>,
   );
   // Once the first screen is drawn, off the start: Ionic's routes, before signing in can need

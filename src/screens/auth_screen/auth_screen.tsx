@@ -43,22 +43,22 @@ export function AuthScreen() {
       }
     >
       <div className="auth-page" onClick={hideKeyboardOnTap}>
-          <header className="auth-head">
-            <LanguagePicker />
-            <div className="auth-logo" role="img" aria-label={s.app_name}>
-              <img src={assetUrl('assets/images/logo_big.svg')} alt="" width={80} height={80} />
-              <span className="auth-logo__name" aria-hidden>
-                {s.app_name}
-              </span>
-            </div>
-          </header>
-          <main className="auth-form">
-            <StepForm state={state} />
-          </main>
-          <footer className="auth-version">
-            {sentenceCase(s.v)} {Glob.version}
-          </footer>
-        </div>
+        <header className="auth-head">
+          <LanguagePicker />
+          <div className="auth-logo" role="img" aria-label={s.app_name}>
+            <img src={assetUrl('assets/images/logo_big.svg')} alt="" width={80} height={80} />
+            <span className="auth-logo__name" aria-hidden>
+              {s.app_name}
+            </span>
+          </div>
+        </header>
+        <main className="auth-form">
+          <StepForm state={state} />
+        </main>
+        <footer className="auth-version">
+          {sentenceCase(s.v)} {Glob.version}
+        </footer>
+      </div>
     </PlainPage>
   );
 }
