@@ -27,7 +27,14 @@ import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
 import { fetchMessages } from './generated/intl/messages_all';
-import { chooseLanguage, restoreSession, startup } from './startup';
+import {
+  AUTH_PATH,
+  chooseLanguage,
+  MAIN_PATH,
+  restoreSession,
+  startPath,
+  startup,
+} from './startup';
 import { preferencesService } from './platform/preferences';
 import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
@@ -46,8 +53,8 @@ import {
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 export { resolveLocale };
 
-const AUTH_PATH = '/auth';
-const MAIN_PATH = '/mainScreen';
+// Pages of the demo build only.
+const demoPaths = import.meta.env.MODE === 'demo' ? ['/gallery'] : [];
 
 type Routes = ComponentType<{ path: string }>;
 
@@ -64,13 +71,6 @@ function loadAppRoutes(): Promise<Routes> {
     },
   );
   return appRoutesLoading;
-}
-
-/** The address start-up opens: "/" and unknown addresses open the first route. */
-function startPath(path: string): string {
-  if (path === AUTH_PATH || path === MAIN_PATH) return path;
-  if (import.meta.env.MODE === 'demo' && path === '/gallery') return path;
-  return startup.isLogin ? MAIN_PATH : AUTH_PATH;
 }
 
 /** The root component: the two routes, theme, title and running language. */
@@ -139,12 +139,18 @@ export function MyApp({ initialPath = AUTH_PATH }: { initialPath?: string }) {
     [appNavigator, effective],
   );
   // Drawn as Ionic's root element before Ionic has loaded; it takes over the element once defined.
-  const page = path === AUTH_PATH ? <AuthScreen /> : Routes ? <Routes path={path} /> : null;
-  return (
-    <AppContextReact.Provider value={context}>
-      {createElement('ion-app', { className: 'ion-page' }, page)}
-    </AppContextReact.Provider>
+  // The same element while the route stays, so the locale set after the first frame redraws
+  // only what reads the language.
+  const app = useMemo(
+    () =>
+      createElement(
+        'ion-app',
+        { className: 'ion-page' },
+        path === AUTH_PATH ? <AuthScreen /> : Routes ? <Routes path={path} /> : null,
+      ),
+    [path, Routes],
   );
+  return <AppContextReact.Provider value={context}>{app}</AppContextReact.Provider>;
 }
 
 // Both live in the helpers, where the language picker reaches them without importing the root.
@@ -196,7 +202,7 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   installReporter(reporter);
   reporter.installGlobalHandlers();
   // The first render draws the first route itself rather than a redirect to it.
-  const path = startPath(location.pathname);
+  const path = startPath(location.pathname, demoPaths);
   if (path !== location.pathname) history.replaceState(history.state, '', path);
   if (path !== AUTH_PATH) {
     // A restored session opens on the main frame: its code loads while the routes load.
