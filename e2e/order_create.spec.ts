@@ -90,14 +90,7 @@ test.describe('placing a consumer order', () => {
     await form.getByLabel('Customer name').fill('Sara Ali');
     await form.getByLabel('National id').fill('1012345678');
     await form.getByLabel('Mobile number', { exact: true }).fill('512345678');
-    // Keys typed in the first second after the national id are sometimes lost in the browser
-    // build (an open fault, under investigation): type the date until the field holds it.
-    const birth = form.getByLabel('Date of birth');
-    await expect(async () => {
-      await birth.fill('');
-      await birth.pressSequentially('01021990');
-      await expect(birth).toHaveValue('01/02/1990', { timeout: 1000 });
-    }).toPass();
+    await form.getByLabel('Date of birth').pressSequentially('01021990');
     await form.getByLabel('Quantity').fill('2');
     await choose(page, 'Region', 'Makkah');
     await choose(page, 'City', 'Jeddah');
