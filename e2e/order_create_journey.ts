@@ -52,10 +52,16 @@ export const attachmentCells = (page: Page) =>
  * Fills an attachment cell: an individual order's cell opens the camera; a SoHo order's cell
  * asks for a file or a photo first (`source`). The browser build's camera is the file chooser.
  */
-export async function attach(page: Page, cell: number, name: string, source?: 'File' | 'Image') {
+export async function attach(
+  page: Page,
+  cell: number,
+  name: string,
+  source?: string,
+  cellTitle = 'Attachment',
+) {
   const chooser = page.waitForEvent('filechooser');
   await ordersScreen(page)
-    .getByRole('button', { name: `Attachment ${cell}`, exact: true })
+    .getByRole('button', { name: `${cellTitle} ${cell}`, exact: true })
     .click();
   if (source) await page.getByRole('dialog').getByRole('button', { name: source }).click();
   await (await chooser).setFiles(picture(name));
