@@ -23,24 +23,24 @@ test.describe('an order for a lead', () => {
     const screen = ordersScreen(page);
     await expect(screen).toHaveAttribute('data-mode', 'createLead');
 
-    // An FTTH home: one customer type and technology, two sale types to choose from.
-    await expect(selectTile(page, 'Customer type')).toBeDisabled();
-    await expect(selectTile(page, 'Customer type')).toContainText('individual');
-    await expect(selectTile(page, 'Technology')).toBeDisabled();
-    await expect(selectTile(page, 'Technology')).toContainText('ftth');
-    await expect(selectTile(page, 'Sale type')).toBeEnabled();
-    await expect(selectTile(page, 'Sale type')).toContainText('new number');
-    await expect(selectTile(page, 'Operator')).toBeDisabled();
-    await expect(selectTile(page, 'Operator')).toContainText('north net');
+    // An FTTH home: one customer type and technology, two sale types to choose from; the
+    // lead's address and operator.
+    for (const [title, shown, open] of [
+      ['Customer type', 'individual', false],
+      ['Technology', 'ftth', false],
+      ['Sale type', 'new number', true],
+      ['Operator', 'north net', false],
+      ['Region', 'Riyadh', false],
+      ['City', 'Riyadh', false],
+      ['Hay', 'Please choose', true],
+    ] as const) {
+      const tile = selectTile(page, title);
+      await expect(tile).toContainText(shown);
+      await (open ? expect(tile).toBeEnabled() : expect(tile).toBeDisabled());
+    }
     const plate = screen.getByRole('textbox', { name: 'Plate id' });
     await expect(plate).toBeDisabled();
     await expect(plate).toHaveValue(leads.assigned.plate);
-    await expect(selectTile(page, 'Region')).toBeDisabled();
-    await expect(selectTile(page, 'Region')).toContainText('Riyadh');
-    await expect(selectTile(page, 'City')).toBeDisabled();
-    await expect(selectTile(page, 'City')).toContainText('Riyadh');
-    await expect(selectTile(page, 'Hay')).toBeEnabled();
-    await expect(selectTile(page, 'Hay')).toContainText('Please choose');
     await expect(attachmentCells(page)).toHaveCount(3);
     await page.screenshot({ path: 'test-results/order-create-lead.png', fullPage: true });
 
