@@ -177,26 +177,27 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
   const isA = state.saleTypeId === SALE_TYPE_EXISTING;
   return (
     <>
+      {/* The landline form sets the previous operator without drawing it. */}
+      {isA && !line.isSoho && (
+        <ChoiceRow
+          context={state.context}
+          title={title(s.previous_operators)}
+          choices={state.operatorList}
+          value={state.previousOperatorId}
+          placeholder={placeholder}
+          enabled={false}
+          onChange={() => undefined}
+        />
+      )}
       {isA && (
-        <>
-          <ChoiceRow
-            context={state.context}
-            title={title(s.previous_operators)}
-            choices={state.operatorList}
-            value={state.previousOperatorId}
-            placeholder={placeholder}
-            enabled={false}
-            onChange={() => undefined}
-          />
-          <ScanRow
-            state={state}
-            label={s.previous_plate_id}
-            controller={state.previousPlateIdController}
-            enabled={!editing}
-            error={state.previousPlateIdError}
-            onChanged={() => (state.previousPlateIdError = undefined)}
-          />
-        </>
+        <ScanRow
+          state={state}
+          label={s.previous_plate_id}
+          controller={state.previousPlateIdController}
+          enabled={!editing}
+          error={state.previousPlateIdError}
+          onChanged={() => (state.previousPlateIdError = undefined)}
+        />
       )}
       <ChoiceRow
         context={state.context}

@@ -11,13 +11,10 @@ import { PAYMENT_STATUS } from '../payment/payment_flow';
 import { statusBarOf } from './status_bar';
 import { backFromOrderView } from './order_view_reset';
 import { productLineOf } from './product_lines';
-import {
-  AddressView,
-  IndividualCustomerView,
-  LockedSelect,
-  ProductView,
-  SohoCustomerView,
-} from './view_sections';
+import { AddressSection } from '../forms/address_section';
+import { IndividualCustomerDetails, SohoCustomerDetails } from '../forms/customer_sections';
+import { ChoiceRow, SectionTitle } from '../forms/form_rows';
+import { ProductForm } from '../forms/product_forms';
 import './order_view_page.css';
 
 function StatusBar({ state }: { state: OrdersScreenState }) {
@@ -51,26 +48,41 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
       <div className="order-view-content">
         <h3 className="order-view-number-title">{sentenceCase(s.order_number)}</h3>
         <p className="order-view-number">{String(details.orderNo ?? '')}</p>
-        <LockedSelect
-          state={state}
+        <ChoiceRow
+          context={state.context}
           title={sentenceCase(s.lbl_customer_type)}
-          name={state.customerTypeName}
+          choices={state.customerTypeList}
+          value={undefined}
+          placeholder={state.customerTypeName ?? ''}
+          enabled={false}
+          loading={state.isCustomerTypeLoading}
+          onChange={() => undefined}
+          error={state.customerTypeError}
         />
         {state.customerTypeId !== undefined && (
-          <LockedSelect
-            state={state}
+          <ChoiceRow
+            context={state.context}
             title={sentenceCase(s.lbl_technology)}
-            name={state.technologyName}
+            choices={state.technologyList}
+            value={undefined}
+            placeholder={state.technologyName ?? ''}
+            enabled={false}
+            loading={state.isTechnologyLoading}
+            onChange={() => undefined}
+            error={state.technologyError}
           />
         )}
-        {line &&
-          (line.isSoho ? (
-            <SohoCustomerView state={state} />
-          ) : (
-            <IndividualCustomerView state={state} />
-          ))}
-        {line && <ProductView state={state} line={line} />}
-        {line && <AddressView state={state} />}
+        {line && (
+          <>
+            {line.isSoho ? (
+              <SohoCustomerDetails state={state} />
+            ) : (
+              <IndividualCustomerDetails state={state} />
+            )}
+            <ProductForm state={state} line={line} />
+            <AddressSection state={state} />
+          </>
+        )}
         {line && details.status === PAYMENT_STATUS && (
           <TextFieldWithTitle
             controller={state.amountController}
@@ -81,7 +93,7 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
         )}
         {line && reasons !== '' && (
           <div className="order-view-reasons">
-            <h3 className="order-view-section-title">{sentenceCase(s.reasons)}</h3>
+            <SectionTitle text={sentenceCase(s.reasons)} />
             <p>{sentenceCase(state.reasonNameController.text)}</p>
             <p>{sentenceCase(state.subReasonNameController.text)}</p>
             <p>{sentenceCase(state.otherReasonNameController.text)}</p>
