@@ -282,6 +282,8 @@ function SimSerialList({ state }: Props) {
             controller={state.simSerialController}
             hint={hint(s.sim_serial)}
             secondIcon={canAddSim(state) ? AppIcons.addBox : undefined}
+            firstIconLabel={title(s.sim_serial)}
+            secondIconLabel={title(s.add)}
             onChanged={() => state.setState(() => (state.simSerialError = undefined))}
             onFirstIconTap={() => void barcodeScan(state.context, state.simSerialController)}
             onSecondIconTap={() => addSimSerial(state)}
