@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { choose, openLine, ordersScreen, selectTile, type } from './order_forms_steps';
 
 const form = (page: Page) => ordersScreen(page);
-const field = (page: Page, label: string) => form(page).getByRole('textbox', { name: label, exact: true });
+const field = (page: Page, label: string) =>
+  form(page).getByRole('textbox', { name: label, exact: true });
 
 /** Ticks the tazamon box through its confirmation. */
 async function tickTazamon(page: Page) {
@@ -139,4 +140,114 @@ test.describe("each line's product form", () => {
       });
     });
   }
+});
+
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const cell = (page: Page, n: number, label = 'Attachment') =>
+  form(page).getByRole('button', { name: `${label} ${n}`, exact: true });
+
+/** Taps a cell and answers the chooser it opens (the browser's camera is a capture input). */
+async function attach(page: Page, tap: () => Promise<void>, name: string, mimeType: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles({ name, mimeType, buffer: onePixelPng });
+}
+
+test.describe('attachments in the browser', () => {
+  test('an individual order takes a photo into its cell, and remove empties it', async ({
+    page,
+  }) => {
+    await openLine(page, 'individual', 'vexo');
+    await expect(form(page).locator('.order-attachment')).toHaveCount(2);
+    await attach(page, () => cell(page, 2).click(), 'front.png', 'image/png');
+    await expect(cell(page, 2).locator('img')).toHaveAttribute('alt', 'front.png');
+    await expect(cell(page, 2).locator('img')).toHaveAttribute('src', /^blob:/);
+    await cell(page, 2).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/order-forms/photo-attached.png' });
+    await form(page).getByRole('button', { name: 'Close 2' }).click();
+    await expect(cell(page, 2).locator('img')).toHaveAttribute('src', /upload\.svg$/);
+  });
+
+  test('a SoHo order takes a file or a photo per cell, each with its thumbnail', async ({
+    page,
+  }) => {
+    await openLine(page, 'soho', 'data');
+    const popup = page.getByRole('dialog', { name: 'Attachment' });
+    await cell(page, 1).click();
+    await attach(
+      page,
+      () => popup.getByRole('button', { name: 'File' }).click(),
+      'contract.pdf',
+      'application/pdf',
+    );
+    await expect(popup).toHaveCount(0);
+    await cell(page, 2).click();
+    await attach(
+      page,
+      () => popup.getByRole('button', { name: 'Image' }).click(),
+      'shop.png',
+      'image/png',
+    );
+    await expect(popup).toHaveCount(0);
+    await expect(cell(page, 1).locator('img')).toHaveAttribute('src', /pdf\.png$/);
+    await expect(cell(page, 2).locator('img')).toHaveAttribute('src', /image\.png$/);
+    await expect(cell(page, 3).locator('img')).toHaveAttribute('src', /upload\.svg$/);
+    await cell(page, 3).click();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+    await cell(page, 3).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/order-forms/files-attached.png' });
+  });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  const shot = (page: Page, name: string) =>
+    page.screenshot({ path: `test-results/order-forms/ar-${name}.png` });
+
+  test('the landline form and the attachment grid, right to left', async ({ page }) => {
+    await openLine(page, 'الأعمال الصغيرة', 'الألياف الضوئية', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await type(field(page, 'رقم الهوية'), '1012345678');
+    await choose(page, 'الباقة', 'خط أرضي للأعمال');
+    await choose(page, 'نوع الخدمة', 'رقم حالي');
+    await choose(page, 'رقم الخدمة', '0114567890');
+    await type(field(page, 'رقم اللوحة السابق'), 'OLD-1');
+    await choose(page, 'المشغل', 'نورث نت');
+    await type(field(page, 'رقم اللوحة'), 'RUH-9');
+    await selectTile(page, 'الباقة').evaluate((tile) => tile.scrollIntoView({ block: 'start' }));
+    await shot(page, 'landline');
+
+    const popup = page.getByRole('dialog', { name: 'المرفق' });
+    await cell(page, 1, 'المرفق').click();
+    await attach(
+      page,
+      () => popup.getByRole('button', { name: 'ملف' }).click(),
+      'عقد.docx',
+      'application/msword',
+    );
+    await expect(cell(page, 1, 'المرفق').locator('img')).toHaveAttribute('src', /doc\.png$/);
+    await cell(page, 4, 'المرفق').scrollIntoViewIfNeeded();
+    await shot(page, 'attachments');
+    await cell(page, 2, 'المرفق').click();
+    await expect(popup).toBeVisible();
+    await shot(page, 'file-type-popup');
+  });
+
+  test('the GSM serial list, right to left', async ({ page }) => {
+    await openLine(page, 'الأعمال الصغيرة', 'الجوال', 'ar');
+    await choose(page, 'الباقة', 'أعمال صوت 1000');
+    for (const serial of ['89966001', '89966002']) {
+      await type(field(page, 'الرقم التسلسلي للشريحة'), serial);
+      await form(page).getByRole('button', { name: 'إضافة' }).click();
+    }
+    await expect(
+      form(page).getByRole('list', { name: 'الرقم التسلسلي للشريحة' }).locator('li'),
+    ).toHaveCount(2);
+    await selectTile(page, 'الباقة').evaluate((tile) => tile.scrollIntoView({ block: 'start' }));
+    await shot(page, 'gsm');
+  });
 });
