@@ -11,10 +11,9 @@ import { PAYMENT_STATUS } from '../payment/payment_flow';
 import { statusBarOf } from './status_bar';
 import { backFromOrderView } from './order_view_reset';
 import { productLineOf } from './product_lines';
-import { AddressSection } from '../forms/address_section';
-import { IndividualCustomerDetails, SohoCustomerDetails } from '../forms/customer_sections';
+import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
 import { ChoiceRow, SectionTitle } from '../forms/form_rows';
-import { ProductForm } from '../forms/product_forms';
+import { OrderSections } from '../forms/order_sections';
 import './order_view_page.css';
 
 function StatusBar({ state }: { state: OrdersScreenState }) {
@@ -28,6 +27,31 @@ function StatusBar({ state }: { state: OrdersScreenState }) {
     case undefined:
       return null;
   }
+}
+
+/** A select of the opened order that never opens: it shows the stored name. */
+function LockedChoice({
+  state,
+  name,
+  ...row
+}: {
+  state: OrdersScreenState;
+  title: string;
+  choices: readonly SelectChoice[];
+  name: string | undefined;
+  loading: boolean;
+  error: string | undefined;
+}) {
+  return (
+    <ChoiceRow
+      {...row}
+      context={state.context}
+      value={undefined}
+      placeholder={name ?? ''}
+      enabled={false}
+      onChange={() => undefined}
+    />
+  );
 }
 
 /** The order view page: the opened order in the order form's edit form, its bar and Back. */
@@ -48,41 +72,25 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
       <div className="order-view-content">
         <h3 className="order-view-number-title">{sentenceCase(s.order_number)}</h3>
         <p className="order-view-number">{String(details.orderNo ?? '')}</p>
-        <ChoiceRow
-          context={state.context}
+        <LockedChoice
+          state={state}
           title={sentenceCase(s.lbl_customer_type)}
           choices={state.customerTypeList}
-          value={undefined}
-          placeholder={state.customerTypeName ?? ''}
-          enabled={false}
+          name={state.customerTypeName}
           loading={state.isCustomerTypeLoading}
-          onChange={() => undefined}
           error={state.customerTypeError}
         />
         {state.customerTypeId !== undefined && (
-          <ChoiceRow
-            context={state.context}
+          <LockedChoice
+            state={state}
             title={sentenceCase(s.lbl_technology)}
             choices={state.technologyList}
-            value={undefined}
-            placeholder={state.technologyName ?? ''}
-            enabled={false}
+            name={state.technologyName}
             loading={state.isTechnologyLoading}
-            onChange={() => undefined}
             error={state.technologyError}
           />
         )}
-        {line && (
-          <>
-            {line.isSoho ? (
-              <SohoCustomerDetails state={state} />
-            ) : (
-              <IndividualCustomerDetails state={state} />
-            )}
-            <ProductForm state={state} line={line} />
-            <AddressSection state={state} />
-          </>
-        )}
+        {line && <OrderSections state={state} line={line} />}
         {line && details.status === PAYMENT_STATUS && (
           <TextFieldWithTitle
             controller={state.amountController}
