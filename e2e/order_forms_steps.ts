@@ -26,12 +26,10 @@ export async function choose(page: Page, title: string, choice: string) {
   await expect(selectTile(page, title)).toContainText(choice);
 }
 
-/** Types into a field until it holds the text (a redraw may drop the first keys). */
+/** Types into a field and checks what it holds (its limit or mask may cut or shape the text). */
 export async function type(field: Locator, text: string, shown = text) {
-  await expect(async () => {
-    await field.fill(text);
-    await expect(field).toHaveValue(shown, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await field.fill(text);
+  await expect(field).toHaveValue(shown);
 }
 
 /** A new order of the customer type and technology, its product form on screen. */
