@@ -13,7 +13,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 import { Glob } from './helper/glob';
 import { appStores } from './helper/stores';
