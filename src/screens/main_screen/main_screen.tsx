@@ -38,7 +38,7 @@ function pageFor(step: string | undefined, onUpdate: (step: string) => void): Re
   }
 }
 
-/** Ionic's own back handling (the router's, at priority 0) is outranked by one that does nothing. */
+/** Any back handling Ionic or a page registers below priority 10 is outranked by one that does nothing. */
 function useRefusedBackNavigation(): void {
   useEffect(() => {
     const refuse = (event: Event) =>
