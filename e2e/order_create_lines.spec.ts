@@ -154,7 +154,7 @@ const lines: Line[] = [
       await choose(page, 'Package', /business voice 1000/);
       for (const serial of ['8996601000000181', '8996601000000182']) {
         await form(page).getByRole('textbox', { name: 'Sim serial' }).fill(serial);
-        await form(page).getByRole('button', { name: 'more' }).click();
+        await form(page).getByRole('button', { name: 'Add' }).click();
         await expect(form(page).getByRole('list', { name: 'Sim serial' })).toContainText(serial);
       }
       await form(page).getByRole('textbox', { name: 'Note' }).fill('Sales team lines');
