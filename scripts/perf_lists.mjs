@@ -87,7 +87,23 @@ function pageServer({ host, orderCount, productCount, detailsDelayMs }) {
     ['145D07C2-8AA4-49E5-A9AC-367BC792C35F', 'fwa'],
     ['510088AF-D43C-42F4-A00D-64CCEB90DFD2', 'vexo'],
   ];
-  const statuses = ['Open', 'In progress', 'Pending payment', 'Completed', 'Returned', 'Canceled'];
+  // One name per status 0-13; 13 waits for a payment, whose tap without NFC shows a toast too.
+  const statuses = [
+    'Created',
+    'Open',
+    'In progress',
+    'Verification',
+    'Returned',
+    'Completed',
+    'Rejected',
+    'Canceled',
+    'Callback',
+    'No answer',
+    'Technical',
+    'Violated',
+    'Pending',
+    'Pending payment',
+  ];
   const orders = Array.from({ length: orderCount }, (_, i) => {
     const [technologyId, technologyName] = technologies[i % technologies.length];
     const day = String(1 + (i % 28)).padStart(2, '0');
@@ -100,7 +116,7 @@ function pageServer({ host, orderCount, productCount, detailsDelayMs }) {
       technologyName,
       customerNationalId: String(1000000000 + i * 7919),
       status: i % 14,
-      statusName: statuses[i % statuses.length],
+      statusName: statuses[i % 14],
       createdOn: `2026-12-${day}T${String(i % 24).padStart(2, '0')}:15:00`,
     };
   });
@@ -247,7 +263,7 @@ async function tapToDrawn(page, target, isDrawn, arg) {
     { source: isDrawn.toString(), arg },
   );
   await page.waitForTimeout(50);
-  await target.click();
+  await target.tap();
   return timing;
 }
 
@@ -305,7 +321,11 @@ async function scrollFrames(page, cdp, list, speed) {
     };
     requestAnimationFrame(frame);
   });
-  await swipeThrough(cdp, box, distance, speed);
+  // A swipe's first pixels only start it (the touch slop): swipe on until the list's end.
+  for (let left = distance; left > 2;) {
+    await swipeThrough(cdp, box, left, speed);
+    left = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  }
   return page.evaluate(
     ({ el }) => {
       const times = window.__frames;
@@ -336,13 +356,16 @@ async function ordersOnce(browser) {
     const list = await loadAllOrders(page);
     await throttle(cpu);
     const scroll = await scrollFrames(page, cdp, list, 4000);
-    const row = ordersScreen(page).locator('.order-row').nth(2);
+    const row = ordersScreen(page)
+      .locator('.order-row')
+      .filter({ hasNotText: 'Pending payment' })
+      .last();
     const rowTap = await tapToDrawn(page, row, () =>
       document.querySelector('[data-screen="orders"][data-mode="edit"] .orders-body > *'),
     );
     await throttle(1);
     await page.waitForTimeout(300);
-    await ordersScreen(page).getByRole('button', { name: 'Back' }).last().click();
+    await ordersScreen(page).getByRole('button', { name: 'Back' }).last().tap();
     const again = await loadAllOrders(page);
     await throttle(cpu);
     await again.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
@@ -368,16 +391,16 @@ async function productSearchOnce(browser) {
     await page
       .locator('[data-page="home"]')
       .getByRole('button', { name: 'Enterprise orders' })
-      .click();
+      .tap();
     const screen = page.locator('[data-screen="enterprise"]');
-    await screen.locator('.order-row').filter({ hasText: '7300500' }).click();
-    await screen.locator('[data-section="products"] .enterprise-products__title button').click();
+    await screen.locator('.order-row').filter({ hasText: '7300500' }).tap();
+    await screen.locator('[data-section="products"] .enterprise-products__title button').tap();
     const popup = page.getByRole('dialog', { name: /product/i });
-    await popup.locator('.app-select-tile').filter({ hasText: 'Product type' }).click();
-    await sheet(page).locator('.app-choice-title', { hasText: 'Connectivity' }).click();
+    await popup.locator('.app-select-tile').filter({ hasText: 'Product type' }).tap();
+    await sheet(page).locator('.app-choice-title', { hasText: 'Connectivity' }).tap();
     await sheet(page).waitFor({ state: 'detached' });
-    await popup.locator('.app-select-tile').nth(1).click();
-    await sheet(page).locator('.app-sheet-heading button').click();
+    await popup.locator('.app-select-tile').nth(1).tap();
+    await sheet(page).locator('.app-sheet-heading button').tap();
     const field = sheet(page).locator('input');
     await field.pressSequentially('fib');
     await page.waitForFunction(() => window.__server.productRequests === 1, null, {
