@@ -1,25 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeAnnouncementPopup } from './announcement_popup';
-import { startSignedIn } from './signed_in';
+import { atJeddah, choose, openNewOrder, ordersScreen, selectTile } from './order_create_journey';
 
-const ordersScreen = (page: Page) => page.locator('[data-screen="orders"]');
-
-async function openNewOrder(page: Page, language: 'en' | 'ar' = 'en') {
-  await startSignedIn(page, language);
-  await closeAnnouncementPopup(page);
-  await page.locator('[data-page="home"] button.home-tile').first().click();
-  await ordersScreen(page).locator('.orders-bar .app-primary-button').click();
-  await expect(ordersScreen(page)).toHaveAttribute('data-mode', 'create');
-}
-
-/** Opens a select by its title and takes the choice of that name. */
-async function choose(page: Page, title: string, choice: string) {
-  await ordersScreen(page)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .click();
-  await page.getByRole('radio', { name: choice, exact: true }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
 
 test.describe('new consumer order', () => {
   for (const [customerType, technology, section] of [
@@ -47,6 +30,55 @@ test.describe('new consumer order', () => {
     });
   }
 
+  test('a new region asks for its city again, and a new city for its district', async ({
+    page,
+  }) => {
+    await openNewOrder(page);
+    await choose(page, 'Customer type', 'individual');
+    await choose(page, 'Technology', 'vexo');
+    await expect(selectTile(page, 'City')).toHaveCount(0);
+    await choose(page, 'Region', 'Makkah');
+    await choose(page, 'City', 'Jeddah');
+    await choose(page, 'Hay', 'al rawdah');
+    await choose(page, 'City', 'Makkah');
+    await expect(selectTile(page, 'Hay')).toContainText('Please choose');
+    await selectTile(page, 'Hay').click();
+    await expect(page.getByRole('radio')).toHaveText(['al olaya', 'al malqa']);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await choose(page, 'Region', 'Riyadh');
+    await expect(selectTile(page, 'City')).toContainText('Please choose');
+    await expect(selectTile(page, 'Hay')).toHaveCount(0);
+    await selectTile(page, 'City').click();
+    await expect(page.getByRole('radio')).toHaveText(['Riyadh', 'Al Kharj', 'Ad Diriyah']);
+  });
+
+  test('with an existing number, ten digits of a known national id offer its service numbers', async ({
+    page,
+  }) => {
+    await openNewOrder(page);
+    await choose(page, 'Customer type', 'individual');
+    await choose(page, 'Technology', 'ftth');
+    await choose(page, 'Sale type', 'existing number');
+    const nationalId = ordersScreen(page).getByLabel('National id');
+    await nationalId.fill('1099999999');
+    await expect(toast(page, 'no service numbers for this customer')).toBeVisible();
+    await selectTile(page, 'Service number').click();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await nationalId.fill('1012345678');
+    await expect(selectTile(page, 'Previous operator')).toContainText('previous operator');
+    await selectTile(page, 'Service number').click();
+    await expect(page.getByRole('radio')).toHaveText(['0114567890', '0114567891']);
+    await page.getByRole('radio', { name: '0114567891' }).click();
+    await expect(selectTile(page, 'Service number')).toContainText('0114567891');
+    // Nine digits ask for nothing; the chosen number stays.
+    await nationalId.press('Backspace');
+    await expect(selectTile(page, 'Service number')).toContainText('0114567891');
+  });
+
   test('the date of birth takes digits through its mask', async ({ page }) => {
     await openNewOrder(page);
     await choose(page, 'Customer type', 'individual');
@@ -73,10 +105,7 @@ test.describe('new consumer order', () => {
 });
 
 test.describe('placing a consumer order', () => {
-  test.use({
-    geolocation: { latitude: 21.5433, longitude: 39.1728 },
-    permissions: ['geolocation'],
-  });
+  test.use(atJeddah);
 
   test('an individual IoT order is sent and shows first in the list', async ({ page }) => {
     await openNewOrder(page);
@@ -90,14 +119,7 @@ test.describe('placing a consumer order', () => {
     await form.getByLabel('Customer name').fill('Sara Ali');
     await form.getByLabel('National id').fill('1012345678');
     await form.getByLabel('Mobile number', { exact: true }).fill('512345678');
-    // Keys typed in the first second after the national id are sometimes lost in the browser
-    // build (an open fault, under investigation): type the date until the field holds it.
-    const birth = form.getByLabel('Date of birth');
-    await expect(async () => {
-      await birth.fill('');
-      await birth.pressSequentially('01021990');
-      await expect(birth).toHaveValue('01/02/1990', { timeout: 1000 });
-    }).toPass();
+    await form.getByLabel('Date of birth').pressSequentially('01021990');
     await form.getByLabel('Quantity').fill('2');
     await choose(page, 'Region', 'Makkah');
     await choose(page, 'City', 'Jeddah');

@@ -16,6 +16,9 @@ const common = [
   'package[0].packageId',
 ];
 
+const OPEN = 0;
+const IN_PROGRESS = 1;
+
 /** What each line's create request must carry, besides the common fields. */
 const requiredByLine: Record<string, string[]> = {
   individualFtth: ['customerBirthDate', 'isTazamon', 'saleTypeId', 'operatorId', 'plateId'],
@@ -45,6 +48,17 @@ const requiredByLine: Record<string, string[]> = {
 /** The multipart parts of the last create request, as the server received them (for tests). */
 export const receivedCreates: { endpoint: string; fields: [string, string][]; files: string[] }[] =
   [];
+
+/** The server takes one open order per customer and product line at a time. */
+function openOrderOf(nationalId: string, line: ProductLine) {
+  return demoDb.consumerOrders.find(
+    (o) =>
+      o.customerNationalId === nationalId &&
+      o.customerTypeId === line.customerTypeId &&
+      o.technologyId === line.technologyId &&
+      (o.status === OPEN || o.status === IN_PROGRESS),
+  );
+}
 
 function createHandler(line: ProductLine) {
   return http.post(
@@ -76,6 +90,15 @@ function createHandler(line: ProductLine) {
           arabic
             ? 'نوع العميل أو التقنية غير صحيح'
             : 'customer type or technology does not match the product',
+        );
+      }
+      const open = openOrderOf(value('customerNationalId'), line);
+      if (open) {
+        return badRequest(
+          arabic
+            ? 'لدى العميل طلب مفتوح لهذا المنتج'
+            : 'the customer has an open order of this product',
+          arabic ? `رقم الطلب المفتوح ${open.orderNo}` : `open order number ${open.orderNo}`,
         );
       }
       const orderNo = Math.max(0, ...demoDb.consumerOrders.map((o) => o.orderNo)) + 1;

@@ -171,3 +171,42 @@ describe('buildDropdownListDate', () => {
     expect(tile.textContent).toBe('Last week');
   });
 });
+
+describe('a choice sheet that is closing', () => {
+  const presented = async (sheet: HTMLElement) =>
+    waitFor(() => expect(sheet.classList.contains('show-modal')).toBe(true));
+
+  it('lets a field focused while it slides away keep the focus, and holds the focus again when reopened', async () => {
+    render(
+      <>
+        {AppControls.buildDropdownSingleSelected(
+          vi.fn(),
+          context,
+          true,
+          packages,
+          'Please choose',
+          '',
+          'Package',
+        )}
+        <input aria-label="Next field" />
+      </>,
+    );
+    const tile = screen.getByRole('button', { name: /Package/ });
+    const field = screen.getByRole('textbox', { name: 'Next field' });
+    const sheet = await openSheet(tile);
+    await presented(sheet);
+    act(() => field.focus());
+    expect(document.activeElement).not.toBe(field);
+
+    fireEvent.click(within(sheet).getByText('Fiber 300'));
+    act(() => field.focus());
+    expect(sheet.classList.contains('overlay-hidden')).toBe(false);
+    expect(document.activeElement).toBe(field);
+
+    await waitFor(() => expect(sheet.classList.contains('overlay-hidden')).toBe(true));
+    expect(document.activeElement).toBe(field);
+    await presented(await openSheet(tile));
+    act(() => field.focus());
+    expect(document.activeElement).not.toBe(field);
+  });
+});

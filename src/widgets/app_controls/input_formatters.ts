@@ -55,15 +55,13 @@ export function maskFormatter(
     let out = '';
     let m = 0;
     for (const c of typed) {
-      while (m < mask.length && !(mask[m] in filters)) {
-        out += mask[m];
-        m++;
-      }
-      if (m >= mask.length) break;
-      if (filters[mask[m]].test(c)) {
-        out += c;
-        m++;
-      }
+      let slot = m;
+      while (slot < mask.length && !(mask[slot] in filters)) slot++;
+      if (slot >= mask.length) break;
+      // A refused character brings no separator with it: only a kept one does.
+      if (!filters[mask[slot]].test(c)) continue;
+      out += mask.slice(m, slot) + c;
+      m = slot + 1;
     }
     return out;
   };

@@ -5,65 +5,17 @@ import { api, badRequest } from '../../../demo/contract';
 import { receivedCreates } from '../../../demo/areas/order_create';
 import { httpService } from '../../../platform/http';
 import { pickedFile } from '../../../platform/picked_file';
-import { flush, listSettled, ordersState, ordersTestSetup, toastTexts } from '../orders_fixture';
+import { flush, listSettled, ordersTestSetup, toastTexts } from '../orders_fixture';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { PRODUCT_LINES, type LineName } from '../view/product_lines';
 import { fileType, getFile, getImage, shownSlots, showImageOrPdf } from './attachments';
 import { coordinateText, orderFields, preferredTimeText } from './create_order';
 import { SALE_TYPE_EXISTING, SALE_TYPE_NEW } from './line_lookups';
+import { complete, errorsOf, photo } from './complete_order_fixture';
 import { addSimSerial, canAddSim, deleteSimSerial, onSaleTypeChanged } from './product_handlers';
 import { checkValidation, gateHolds, ID_TYPE_STARTS_WITH_1 } from './validation';
 
 const setup = ordersTestSetup();
-const photo = (name = 'front.jpg') => pickedFile(name, new Uint8Array([1, 2, 3]), 'image/jpeg');
-
-/** A form that passes every rule of its line. */
-function complete(name: LineName): OrdersScreenState {
-  const line = PRODUCT_LINES.find((l) => l.name === name)!;
-  const state = ordersState('create');
-  state.attach();
-  Object.assign(state, {
-    customerTypeId: line.customerTypeId,
-    technologyId: line.technologyId,
-    packageId: 'PKG-1',
-    regionId: 'R',
-    cityId: 'C',
-    hayId: 'H',
-    position: { latitude: 24.5, longitude: 46, isMocked: false },
-    minFiles: 1,
-    maxFiles: 3,
-    nationalityId: 'NAT',
-    saleTypeId: SALE_TYPE_NEW,
-    operatorId: 'OP',
-    nationalIdTypeId: 'ID-TYPE',
-  });
-  state.customerNameController.text = 'Sara Ali';
-  state.mobileController.text = '512345678';
-  state.birthDateController.text = '01/02/1990';
-  state.nationalIdController.text = '1012345678';
-  state.simSerialController.text = 'SIM1';
-  state.deviceSerialController.text = 'DEV1';
-  state.plateIdController.text = 'pl-7';
-  state.quantityController.text = '2';
-  state.sohoCustomerNameController.text = 'Noor Co';
-  state.sohoEmailController.text = 'a@b.co';
-  state.companyContactController.text = '112345678';
-  state.employeesController.text = '12';
-  state.crNumberController.text = '1010101010';
-  state.sohoNationalIdController.text = '2012345678';
-  state.dataNoteController.text = 'data note';
-  state.gsmNoteController.text = 'gsm note';
-  state.gsmSimSerials = ['8996601'];
-  state.photos[0] = photo();
-  state.files[0] = pickedFile('cr.pdf', new Uint8Array([9]), 'application/pdf');
-  return state;
-}
-
-const errorsOf = (state: OrdersScreenState) =>
-  Object.fromEntries(
-    Object.entries(state).filter(([k, v]) => k.endsWith('Error') && v !== undefined),
-  );
-
 describe('validation', () => {
   it.each(PRODUCT_LINES.map((l) => [l.name]))('a complete %s order passes', (name) => {
     const state = complete(name);
@@ -198,12 +150,16 @@ describe('validation', () => {
     expect(state.isCreating).toBe(false);
   });
 
-  it('FWA with sale type A and no service number is held back', () => {
-    const state = complete('individualFwa');
-    state.saleTypeId = SALE_TYPE_EXISTING;
-    checkValidation(state);
-    expect(state.isCreating).toBe(false);
-  });
+  it.each(['individualFwa', 'sohoFwa'] as const)(
+    '%s with sale type A and no service number is held back and says why',
+    (name) => {
+      const state = complete(name);
+      state.saleTypeId = SALE_TYPE_EXISTING;
+      checkValidation(state);
+      expect(state.isCreating).toBe(false);
+      expect(errorsOf(state)).toEqual({ serviceNoError: 'Service number invalid !' });
+    },
+  );
 
   it("an error left from another line's hidden section does not block the gate", () => {
     const state = complete('individualIot');
@@ -368,6 +324,25 @@ describe('the create request', () => {
     await listSettled(state);
     expect(state.orderList[0]?.customerNationalId).toBe('2012345678');
   });
+
+  it.each(PRODUCT_LINES.map((l) => [l.name, l.isSoho] as const))(
+    '%s: the demo server receives its field map in order and only its own slots',
+    async (name, isSoho) => {
+      const state = complete(name);
+      state.photos[1] = photo('second.jpg');
+      state.files[1] = pickedFile('second.pdf', new Uint8Array([5]), 'application/pdf');
+      const fields = orderFields(state, name);
+      receivedCreates.length = 0;
+      await state._createOrder();
+      const [sent] = receivedCreates;
+      expect(sent?.endpoint).toBe(name);
+      const serial = /^package\[0\]\.serials\[\d+\]\.simSerial$/;
+      expect(sent?.fields.filter(([k]) => name !== 'sohoGsm' || !serial.test(k))).toEqual(
+        fields.map(([k, v]) => [k, v]),
+      );
+      expect(sent?.files).toEqual(isSoho ? ['cr.pdf', 'second.pdf'] : ['front.jpg', 'second.jpg']);
+    },
+  );
 
   it('a refused create shows each message and keeps the form and its photos', async () => {
     demoServer.use(http.post(api('orders/individualIot'), () => badRequest('one', 'two', 'three')));

@@ -8,10 +8,8 @@ import {
 import { DialogCard } from '../../../widgets/app_controls/dialog';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { productLineOf } from '../view/product_lines';
-import { AddressSection } from '../forms/address_section';
-import { IndividualCustomerDetails, SohoCustomerDetails } from '../forms/customer_sections';
 import { ChoiceRow } from '../forms/form_rows';
-import { ProductForm } from '../forms/product_forms';
+import { OrderSections } from '../forms/order_sections';
 import { AttachmentGrid, FileTypePopup } from '../forms/attachment_grid';
 import { onCreationBack } from './creation_back';
 import { answerTazamon, onCustomerTypeChanged, onTechnologyChanged } from './type_changes';
@@ -60,13 +58,7 @@ export function CreateOrderPage({
         )}
         {line && (
           <>
-            {line.isSoho ? (
-              <SohoCustomerDetails state={state} />
-            ) : (
-              <IndividualCustomerDetails state={state} />
-            )}
-            <ProductForm state={state} line={line} />
-            <AddressSection state={state} />
+            <OrderSections state={state} line={line} />
             {state.minFiles !== 0 && <AttachmentGrid state={state} soho={line.isSoho} />}
           </>
         )}

@@ -313,6 +313,51 @@ describe('the customer sections', () => {
   ])('a mask turns typed %#', (mask, typed, shown) => {
     expect(mask('', typed)).toBe(shown);
   });
+
+  it.each([
+    [
+      birthDateMask,
+      '12a03/19901',
+      [
+        '1',
+        '12',
+        '12',
+        '12/0',
+        '12/03',
+        '12/03',
+        '12/03/1',
+        '12/03/19',
+        '12/03/199',
+        '12/03/1990',
+        '12/03/1990',
+      ],
+    ],
+    [
+      crDateMask,
+      '01-09x14459',
+      [
+        '0',
+        '01',
+        '01',
+        '01-0',
+        '01-09',
+        '01-09',
+        '01-09-1',
+        '01-09-14',
+        '01-09-144',
+        '01-09-1445',
+        '01-09-1445',
+      ],
+    ],
+  ])('key by key, a mask shows %#', (mask, keys, shownAfterEach) => {
+    const shown: string[] = [];
+    [...keys].reduce((text, key) => {
+      const next = mask(text, text + key);
+      shown.push(next);
+      return next;
+    }, '');
+    expect(shown).toEqual(shownAfterEach);
+  });
 });
 
 describe('the address chain', () => {

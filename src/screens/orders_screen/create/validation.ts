@@ -91,6 +91,10 @@ export function checkValidation(state: OrdersScreenState): void {
     };
     const fwaRows = () => {
       if (!state.nationalityId) set('nationalityError', t.choose);
+      // The gate holds an FWA order with sale type A back until a number is chosen: say why.
+      if (state.saleTypeId === SALE_TYPE_EXISTING && !state.serviceNo) {
+        set('serviceNoError', t.invalid(s.service_number));
+      }
       if (state.simSerialController.text === '') set('simSerialError', t.invalid(s.sim_serial));
       if (state.deviceSerialController.text === '')
         set('deviceSerialError', t.invalid(s.device_serial));

@@ -58,14 +58,22 @@ export function AttachmentGrid({ state, soho }: { state: OrdersScreenState; soho
               </button>
               <button
                 type="button"
-                className="order-attachment__picture"
+                className={`order-attachment__picture${file ? ' order-attachment__picture--filled' : ''}`}
                 aria-label={`${sentenceCase(s.attachment)} ${i + 1}`}
                 onClick={() => (soho ? openFileTypePopup(state, i) : void getImage(state, i))}
               >
                 {!file ? (
-                  <img src={assetUrl('assets/images/upload.svg')} alt="" />
+                  <img
+                    className="order-attachment__asset"
+                    src={assetUrl('assets/images/upload.svg')}
+                    alt=""
+                  />
                 ) : soho ? (
-                  <img src={assetUrl(showImageOrPdf(file.name))} alt={file.name} />
+                  <img
+                    className="order-attachment__asset"
+                    src={assetUrl(showImageOrPdf(file.name))}
+                    alt={file.name}
+                  />
                 ) : (
                   <PhotoPicture photo={file} />
                 )}

@@ -177,26 +177,27 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
   const isA = state.saleTypeId === SALE_TYPE_EXISTING;
   return (
     <>
+      {/* The landline form sets the previous operator without drawing it. */}
+      {isA && !line.isSoho && (
+        <ChoiceRow
+          context={state.context}
+          title={title(s.previous_operators)}
+          choices={state.operatorList}
+          value={state.previousOperatorId}
+          placeholder={placeholder}
+          enabled={false}
+          onChange={() => undefined}
+        />
+      )}
       {isA && (
-        <>
-          <ChoiceRow
-            context={state.context}
-            title={title(s.previous_operators)}
-            choices={state.operatorList}
-            value={state.previousOperatorId}
-            placeholder={placeholder}
-            enabled={false}
-            onChange={() => undefined}
-          />
-          <ScanRow
-            state={state}
-            label={s.previous_plate_id}
-            controller={state.previousPlateIdController}
-            enabled={!editing}
-            error={state.previousPlateIdError}
-            onChanged={() => (state.previousPlateIdError = undefined)}
-          />
-        </>
+        <ScanRow
+          state={state}
+          label={s.previous_plate_id}
+          controller={state.previousPlateIdController}
+          enabled={!editing}
+          error={state.previousPlateIdError}
+          onChanged={() => (state.previousPlateIdError = undefined)}
+        />
       )}
       <ChoiceRow
         context={state.context}
@@ -281,6 +282,8 @@ function SimSerialList({ state }: Props) {
             controller={state.simSerialController}
             hint={hint(s.sim_serial)}
             secondIcon={canAddSim(state) ? AppIcons.addBox : undefined}
+            firstIconLabel={title(s.sim_serial)}
+            secondIconLabel={title(s.add)}
             onChanged={() => state.setState(() => (state.simSerialError = undefined))}
             onFirstIconTap={() => void barcodeScan(state.context, state.simSerialController)}
             onSecondIconTap={() => addSimSerial(state)}

@@ -35,11 +35,6 @@ export function updatedOnText(value: unknown, locale: string): string | undefine
   return date && twelveHourText(date, locale);
 }
 
-/** The preferred time as the forms show it, always in English. */
-export function preferredTimeText(date: Date | undefined): string {
-  return date ? twelveHourText(date) : '';
-}
-
 function dateOf(value: unknown): Date | undefined {
   const text = textOf(value);
   if (text === undefined) return undefined;

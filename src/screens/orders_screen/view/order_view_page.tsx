@@ -11,13 +11,9 @@ import { PAYMENT_STATUS } from '../payment/payment_flow';
 import { statusBarOf } from './status_bar';
 import { backFromOrderView } from './order_view_reset';
 import { productLineOf } from './product_lines';
-import {
-  AddressView,
-  IndividualCustomerView,
-  LockedSelect,
-  ProductView,
-  SohoCustomerView,
-} from './view_sections';
+import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
+import { ChoiceRow, SectionTitle } from '../forms/form_rows';
+import { OrderSections } from '../forms/order_sections';
 import './order_view_page.css';
 
 function StatusBar({ state }: { state: OrdersScreenState }) {
@@ -31,6 +27,31 @@ function StatusBar({ state }: { state: OrdersScreenState }) {
     case undefined:
       return null;
   }
+}
+
+/** A select of the opened order that never opens: it shows the stored name. */
+function LockedChoice({
+  state,
+  name,
+  ...row
+}: {
+  state: OrdersScreenState;
+  title: string;
+  choices: readonly SelectChoice[];
+  name: string | undefined;
+  loading: boolean;
+  error: string | undefined;
+}) {
+  return (
+    <ChoiceRow
+      {...row}
+      context={state.context}
+      value={undefined}
+      placeholder={name ?? ''}
+      enabled={false}
+      onChange={() => undefined}
+    />
+  );
 }
 
 /** The order view page: the opened order in the order form's edit form, its bar and Back. */
@@ -51,26 +72,25 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
       <div className="order-view-content">
         <h3 className="order-view-number-title">{sentenceCase(s.order_number)}</h3>
         <p className="order-view-number">{String(details.orderNo ?? '')}</p>
-        <LockedSelect
+        <LockedChoice
           state={state}
           title={sentenceCase(s.lbl_customer_type)}
+          choices={state.customerTypeList}
           name={state.customerTypeName}
+          loading={state.isCustomerTypeLoading}
+          error={state.customerTypeError}
         />
         {state.customerTypeId !== undefined && (
-          <LockedSelect
+          <LockedChoice
             state={state}
             title={sentenceCase(s.lbl_technology)}
+            choices={state.technologyList}
             name={state.technologyName}
+            loading={state.isTechnologyLoading}
+            error={state.technologyError}
           />
         )}
-        {line &&
-          (line.isSoho ? (
-            <SohoCustomerView state={state} />
-          ) : (
-            <IndividualCustomerView state={state} />
-          ))}
-        {line && <ProductView state={state} line={line} />}
-        {line && <AddressView state={state} />}
+        {line && <OrderSections state={state} line={line} />}
         {line && details.status === PAYMENT_STATUS && (
           <TextFieldWithTitle
             controller={state.amountController}
@@ -81,7 +101,7 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
         )}
         {line && reasons !== '' && (
           <div className="order-view-reasons">
-            <h3 className="order-view-section-title">{sentenceCase(s.reasons)}</h3>
+            <SectionTitle text={sentenceCase(s.reasons)} />
             <p>{sentenceCase(state.reasonNameController.text)}</p>
             <p>{sentenceCase(state.subReasonNameController.text)}</p>
             <p>{sentenceCase(state.otherReasonNameController.text)}</p>
