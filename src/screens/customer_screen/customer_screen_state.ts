@@ -269,6 +269,12 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
 
   /** The new-customer button. */
   openCreate(): void {
+    // The lookups append: choices kept from an earlier visit, or asked for by a double tap,
+    // would each be offered twice.
+    this.setState(() => {
+      this.industryLookup.clear();
+      this.regionLookup.clear();
+    });
     this.goTo('create');
     void this.getLocation();
     void this._getIndustry();
