@@ -60,6 +60,8 @@ test.describe('leads map', () => {
     let dialog = await openLead(page, map, leads.assigned);
     await dialog.getByRole('button', { name: 'Leave feedback' }).click();
     const form = page.getByRole('dialog', { name: 'Leave feedback' });
+    // No photo yet: nothing to remove.
+    await expect(form.locator('.map-photo__remove')).toBeHidden();
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByText('Must choose one !')).toBeVisible();
     await expect(form.getByText('Must include at least one image')).toBeVisible();
@@ -79,6 +81,7 @@ test.describe('leads map', () => {
       buffer: onePixelPng,
     });
     await expect(form.getByText('Must include at least one image')).toHaveCount(0);
+    await expect(form.locator('.map-photo__remove')).toBeVisible();
     await page.screenshot({ path: info.outputPath('feedback-en.png') });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Feedback added successfully')).toBeVisible();
