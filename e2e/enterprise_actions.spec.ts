@@ -42,7 +42,12 @@ test.describe('enterprise order actions', () => {
     await openRow(screen, '7300499');
     await screen.getByRole('button', { name: 'Show actions' }).click();
     await actions(page).getByRole('button', { name: 'Request discount' }).click();
-    await expect(page.getByText('discount requested')).toBeVisible();
+    // The row's new status reads the same words: the server's message is the toast's.
+    await expect(
+      page
+        .locator('ion-toast.app-toast:not(.overlay-hidden)')
+        .filter({ hasText: 'discount requested' }),
+    ).toBeVisible();
     await expect(screen.locator('.order-row').filter({ hasText: '7300499' })).toContainText(
       'Discount requested',
     );

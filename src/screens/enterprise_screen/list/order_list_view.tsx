@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useListScroll } from '../../../helper/list_scroll';
 import type { ScrollPosition } from '../../../helper/paged_list';
 import { LoadingIcons } from '../../../widgets/app_controls/buttons';
 import { KitColors } from '../../../widgets/app_controls/kit_colors';
@@ -23,29 +24,17 @@ export function OrderListView<T>({
   renderRow: (item: T, index: number) => ReactNode;
   estimateRowPx?: number;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const { list, reportPosition } = useListScroll<HTMLDivElement>(onScroll, items.length);
   const count = items.length + (isLoading ? 1 : 0);
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => list.current,
     estimateSize: () => estimateRowPx,
     overscan: 6,
   });
 
-  const report = () => {
-    const element = scroller.current;
-    if (!element) return;
-    onScroll({
-      offset: element.scrollTop,
-      maxExtent: Math.max(0, element.scrollHeight - element.clientHeight),
-    });
-  };
-  // New rows that do not fill the list leave nothing to scroll: its end is reached already.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(report, [items.length]);
-
   return (
-    <div ref={scroller} className="order-list" onScroll={report} data-testid="order-list">
+    <div ref={list} className="order-list" onScroll={reportPosition} data-testid="order-list">
       <div className="order-list__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

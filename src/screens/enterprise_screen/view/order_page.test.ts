@@ -185,6 +185,37 @@ describe('the products', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it.each([
+    ['found', HttpResponse.json([{ id: 'p1', name: 'fiber 1 gbps', price: 900 }]), 1],
+    ['failed', notFound('no products'), 0],
+  ])(
+    'a %s search closes the search bar in the drawing that shows its outcome',
+    async (_, reply, found) => {
+      const state = await opened(await listed(), 0);
+      state.openAddProduct();
+      await vi.waitFor(() => expect(state.productTypeList.length).toBeGreaterThan(0));
+      state.chooseProductType(CONNECTIVITY);
+      state.openProductSheet();
+      state.toggleProductSearch();
+      demoServer.use(
+        http.get(api('enterprise/product/FetchByCategoryType'), () => reply.clone(), {
+          once: true,
+        }),
+      );
+      const drawn: [number, boolean][] = [];
+      const stop = state.subscribe(() =>
+        drawn.push([state.productList.length, state.isProductSearchOpen]),
+      );
+      state.productSearchController.text = 'FIBER';
+      state.search('FIBER');
+      await vi.waitFor(() => expect(state.isProductSearchLoading).toBe(false));
+      await settle();
+      stop();
+      expect(drawn.at(-1)).toEqual([found, false]);
+      expect(drawn.filter(([count, open]) => count > 0 && open)).toEqual([]);
+    },
+  );
+
   it('a search reply after the type changed or the sheet reopened is dropped', async () => {
     const state = await opened(await listed(), 0);
     state.openAddProduct();

@@ -119,7 +119,7 @@ export async function search(state: EnterpriseScreenState, typed: string): Promi
     text(state.order?.categoryId),
     state.productSearchController.text,
   );
-  // The sheet then shows what was found under its title.
+  // The sheet then shows what was found under its title (a reply closed it already).
   if (state.isProductSearchOpen && state.productTypeId === typeId) {
     state.setState(() => {
       state.isProductSearchOpen = false;
@@ -145,7 +145,12 @@ export function _getProducts(
         ? choice
         : { ...choice, subtitle: `${text(price)} ${sr}` };
     },
-    take: (choices) => (state.productList = choices),
+    // The found products and the closed search bar in one drawing, not two: on a slow phone the
+    // screen drawn twice kept the results from showing within 100 ms of the reply.
+    take: (choices) => {
+      state.productList = choices;
+      state.isProductSearchOpen = false;
+    },
   });
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { mdiDownload, mdiPencil } from '@mdi/js';
 import { S, sentenceCase } from '../../../generated/l10n';
 import type { AppContext } from '../../../helper/app_context';
+import { useListScroll } from '../../../helper/list_scroll';
 import {
   LoadingIcons,
   PrimaryButton,
@@ -38,8 +39,9 @@ const downloadIcon = iconGlyph(0xf01da, mdiDownload);
 const editIcon = iconGlyph(0xf03eb, mdiPencil);
 
 export const NATIONAL_ID_MAX_LENGTH = 10;
-/** A row's height before it is measured. */
-const ROW_ESTIMATE_PX = 96;
+/** A row's height with its bottom rule; the CSS holds its text to it. */
+const ROW_PX = 85;
+const LOADING_ROW_PX = 48;
 
 export interface OrderListPageProps {
   state: OrdersScreenState;
@@ -187,41 +189,38 @@ function OrderRows({
   context: AppContext;
   onOpenOrder: (order: OrderRecord) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const rows = state.orderList;
+  const { list, reportPosition } = useListScroll<HTMLDivElement>(
+    (position) => state._scrollListener(position),
+    rows.length,
+  );
   const count = rows.length + (state.isOrdersLoading ? 1 : 0);
+  // Every row has the same height, so none is measured: a row measured as it comes into view
+  // moved the rows after it and drew the list twice a frame, well below 60 a second.
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    getScrollElement: () => list.current,
+    estimateSize: (index) => (index < rows.length ? ROW_PX : LOADING_ROW_PX),
     overscan: 6,
   });
-  const reportPosition = () => {
-    const element = scroller.current;
-    if (!element) return;
-    state._scrollListener({
-      offset: element.scrollTop,
-      maxExtent: Math.max(0, element.scrollHeight - element.clientHeight),
-    });
-  };
-  // New rows that do not fill the list leave nothing to scroll: its end is reached already.
-  useEffect(reportPosition, [state, rows.length]);
+  // Rows already on screen are not drawn again while the list scrolls.
+  const open = useRef(onOpenOrder);
+  open.current = onOpenOrder;
+  const openOrder = useCallback((order: OrderRecord) => open.current(order), []);
+  const marks = useMemo(() => dayPeriodMarks(context.locale), [context.locale]);
   return (
-    <div ref={scroller} className="orders-rows" onScroll={reportPosition} data-testid="order-rows">
+    <div ref={list} className="orders-rows" onScroll={reportPosition} data-testid="order-rows">
       <div className="orders-rows__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const style: CSSProperties = { transform: `translateY(${item.start}px)` };
           const order = rows[item.index];
           return (
             <div
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
               className="orders-rows__item"
-              style={style}
+              style={{ transform: `translateY(${item.start}px)`, height: item.size }}
             >
               {order ? (
-                <OrderRow order={order} context={context} onTap={() => onOpenOrder(order)} />
+                <OrderRow order={order} marks={marks} onOpen={openOrder} />
               ) : (
                 <div className="orders-loading-row">
                   <LoadingIcons color={KitColors.purple} />
@@ -238,19 +237,19 @@ function OrderRows({
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function OrderRow({
+const OrderRow = memo(function OrderRow({
   order,
-  context,
-  onTap,
+  marks,
+  onOpen,
 }: {
   order: OrderRecord;
-  context: AppContext;
-  onTap: () => void;
+  marks: { am: string; pm: string };
+  onOpen: (order: OrderRecord) => void;
 }) {
   const icon = statusIconPath(order.status);
   const date = parseCreatedOn(order.createdOn);
   return (
-    <button type="button" className="order-row" onClick={onTap}>
+    <button type="button" className="order-row" onClick={() => onOpen(order)}>
       <span className="order-row__icon">
         {icon && <img src={assetUrl(icon)} alt={text(order.statusName)} width={36} height={36} />}
       </span>
@@ -270,12 +269,10 @@ function OrderRow({
           <>
             <span className="order-row__day">{date.day}</span>
             <span className="order-row__small">{`${date.month}-${date.year}`}</span>
-            <span className="order-row__small">
-              {formatTimeOfDay(date, dayPeriodMarks(context.locale))}
-            </span>
+            <span className="order-row__small">{formatTimeOfDay(date, marks)}</span>
           </>
         )}
       </span>
     </button>
   );
-}
+});
