@@ -60,6 +60,8 @@ test.describe('leads map', () => {
     let dialog = await openLead(page, map, leads.assigned);
     await dialog.getByRole('button', { name: 'Leave feedback' }).click();
     const form = page.getByRole('dialog', { name: 'Leave feedback' });
+    // No photo yet: nothing to remove.
+    await expect(form.locator('.map-photo__remove')).toBeHidden();
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.getByText('Must choose one !')).toBeVisible();
     await expect(form.getByText('Must include at least one image')).toBeVisible();
@@ -79,6 +81,7 @@ test.describe('leads map', () => {
       buffer: onePixelPng,
     });
     await expect(form.getByText('Must include at least one image')).toHaveCount(0);
+    await expect(form.locator('.map-photo__remove')).toBeVisible();
     await page.screenshot({ path: info.outputPath('feedback-en.png') });
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'Feedback added successfully')).toBeVisible();
@@ -132,6 +135,31 @@ test.describe('leads map in Arabic', () => {
     await page.screenshot({ path: info.outputPath('lead-ar.png') });
     await dialog.getByRole('button', { name: 'الإفادات السابقة' }).click();
     await expect(page.locator('.map-history__row').first()).toContainText('زيارة لاحقة');
+    // The return date reads year-month-day from the left, as it does in English.
+    const returnLine = page.locator('.map-history__return').first();
+    await expect(returnLine).toContainText(/\d{4}-\d{2}-\d{2}/);
+    const [yearLeft, dayLeft] = await returnLine.evaluate((line) => {
+      const text = line.textContent ?? '';
+      const [date] = text.match(/\d{4}-\d{2}-\d{2}/)!;
+      const start = text.indexOf(date);
+      const left = (from: number, length: number) => {
+        const range = document.createRange();
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        let offset = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const size = node.textContent!.length;
+          if (from < offset + size) {
+            range.setStart(node, from - offset);
+            range.setEnd(node, from - offset + length);
+            return range.getBoundingClientRect().left;
+          }
+          offset += size;
+        }
+        return NaN;
+      };
+      return [left(start, 4), left(start + 8, 2)];
+    });
+    expect(yearLeft).toBeLessThan(dayLeft);
     await page.screenshot({ path: info.outputPath('history-ar.png') });
   });
 });

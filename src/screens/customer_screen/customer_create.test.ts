@@ -285,6 +285,22 @@ describe('the credit box, contacts, regions and photos', () => {
     expect(titles).toHaveLength(3);
   });
 
+  it.each([
+    ['opened again after Back', (state: CustomerScreenState) => leaveCreate(state)],
+    ['opened by a double tap', () => undefined],
+  ])('offers every industry and region once when %s', async (_, between) => {
+    const state = await openScreen();
+    state.openCreate();
+    between(state);
+    state.openCreate();
+    await settle();
+    for (const choices of [state.industryChoices, state.regionsChoices]) {
+      const values = choices.map((c) => c.value);
+      expect(values.length).toBeGreaterThan(0);
+      expect(new Set(values).size).toBe(values.length);
+    }
+  });
+
   it('adds contacts only with every input valid, and removes exactly the tapped one', async () => {
     const state = await createPage();
     openContactForm(state);

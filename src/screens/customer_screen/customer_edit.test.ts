@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { api, badRequest, notFound, serverError } from '../../demo/contract';
-import { customerData } from '../../demo/areas/customers_data';
-import { changeCredit, confirmCredit } from './customer_form';
+import { customerData, customerRegions } from '../../demo/areas/customers_data';
+import { changeCredit, changeRegions, confirmCredit } from './customer_form';
 import { cancelRequest, editCheckValidation, leaveEdit, loadCustomer, openCustomer } from './edit';
 import {
   canEnableCredit,
@@ -65,6 +65,28 @@ describe('loading a returned customer', () => {
     expect(state.image2).toBeNull();
     // The cities of every region are offered, as the Part says.
     expect(state.citiesChoices).toHaveLength(8);
+  });
+
+  it('a region chosen while the cities still load offers only the cities of that region', async () => {
+    let openGate = () => {};
+    const gate = new Promise<void>((r) => (openGate = r));
+    demoServer.use(
+      http.get(api('shared/city/fetch/:region'), async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const state = await openScreen();
+    const loading = loadCustomer(state, creditCustomer().id);
+    await vi.waitFor(() => expect(requests('shared/city')).toHaveLength(1));
+    const chosen = customerRegions.at(-1)!;
+    changeRegions(state, [chosen.id.toUpperCase()]);
+    openGate();
+    await loading;
+    for (let i = 0; i < 5; i++) await settle();
+    expect(state.citiesChoices.map((c) => c.title).sort()).toEqual(
+      chosen.cities.map((c) => c.name.en).sort(),
+    );
   });
 
   it('a customer without credit gets no payment types, no file limits and no downloads', async () => {

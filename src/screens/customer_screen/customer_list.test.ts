@@ -68,6 +68,16 @@ describe('the returned-customer list', () => {
     expect(requests('customers/customerProfile')).toHaveLength(2);
   });
 
+  it('asks for a later page with the CR of its search, not one typed since', async () => {
+    const state = await openScreen();
+    state.crController.text = '1010200107';
+    state._scrollListener(atEnd);
+    await settle();
+    expect(requests('customers/customerProfile').map((r) => r.query.cr ?? '')).toEqual(['', '']);
+    expect(state.customerList).toHaveLength(14);
+    expect(new Set(state.customerList.map((row) => row.id)).size).toBe(14);
+  });
+
   it('keeps its rows when a later page answers 404, and says "no orders" only for page 1', async () => {
     const state = await openScreen();
     demoServer.use(

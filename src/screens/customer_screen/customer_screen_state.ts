@@ -223,8 +223,14 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
     this.pages.onScroll(position);
   }
 
+  /**
+   * The CR of the query on screen, taken when its first page is asked for: a CR typed since,
+   * but not searched, must not filter the query's later pages.
+   */
+  private queriedCr = '';
+
   listQuery(page: number): Record<string, string> {
-    const cr = this.crController.text;
+    const cr = page === 1 ? this.crController.text : this.queriedCr;
     return {
       ...(cr === '' ? {} : { cr }),
       page: String(page),
@@ -235,10 +241,12 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
   }
 
   private async _fetchListPage(request: PageRequest<JsonObject>): Promise<void> {
+    const query = this.listQuery(request.page);
+    if (request.page === 1) this.queriedCr = query.cr ?? '';
     const failed = commonReplies(this.context, () => request.failed(), { whileMounted: this });
     await new OrderAPI().getOrderAny({
       context: this.context,
-      url: apiUri(CUSTOMER_PROFILE_PATH, this.listQuery(request.page)),
+      url: apiUri(CUSTOMER_PROFILE_PATH, query),
       token: Glob.lastSession.token,
       onSuccess: (text) => {
         const reply = asObject(JSON.parse(text), 'reply');
@@ -261,6 +269,12 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
 
   /** The new-customer button. */
   openCreate(): void {
+    // The lookups append: choices kept from an earlier visit, or asked for by a double tap,
+    // would each be offered twice.
+    this.setState(() => {
+      this.industryLookup.clear();
+      this.regionLookup.clear();
+    });
     this.goTo('create');
     void this.getLocation();
     void this._getIndustry();

@@ -92,9 +92,11 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
   state.regions = [];
   await state._getRegions();
   if (!onThisPage()) return;
+  // Once the salesman changes the regions, the cities follow his choice: the rest stop.
+  const cityList = state.cityLookup.current;
   void (async () => {
     for (const choice of [...state.regionsChoices]) {
-      if (!onThisPage()) return;
+      if (!onThisPage() || state.cityLookup.current !== cityList) return;
       await state._getCity(choice.value);
     }
   })();

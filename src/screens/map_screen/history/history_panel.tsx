@@ -43,7 +43,11 @@ export function FeedbackHistoryPanel({ state }: { state: MapScreenState }) {
                 <span className="map-history__sub">{row.subReason}</span>
                 {row.returnDate !== undefined && (
                   <span className="map-history__return">
-                    {sentenceCase(s.return_date)}: {row.returnDate}
+                    {sentenceCase(s.return_date)}:{' '}
+                    {/* Kept left to right: in Arabic the date's parts would swap places. */}
+                    <span dir="ltr" className="map-history__return-date">
+                      {row.returnDate}
+                    </span>
                   </span>
                 )}
               </div>
