@@ -63,7 +63,7 @@ describe('loading a returned customer', () => {
     expect(state.image0?.bytes.length).toBeGreaterThan(0);
     expect(state.image1?.name).toBe('1.jpg');
     expect(state.image2).toBeNull();
-    // The cities of every region are offered, as the edit page wants them.
+    // The form loads the cities of each of the customer's regions.
     expect(state.citiesChoices).toHaveLength(8);
   });
 
