@@ -101,6 +101,38 @@ const ionicControlsCopy: Plugin = {
   },
 };
 
+// The plugins' browser code that the sign-in screen calls, each a chunk fetched on the first
+// call: preloaded with the entry, start-up does not wait for them one after another, and the
+// screen's connection watch is in place before the network can drop.
+const startupPluginCode =
+  /(@capacitor\/(preferences|device|app|network|geolocation|screen-orientation)|capacitor-secure-storage-plugin)\/dist\/esm\/web\.js$/;
+const startupPreloads = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) =>
+            chunk.type === 'chunk' &&
+            chunk.isDynamicEntry &&
+            startupPluginCode.test(chunk.facadeModuleId ?? ''),
+        );
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+};
+
 // `npm start` serves the demo build; say how to sign in to it.
 const demoBanner: Plugin = {
   name: 'demo-banner',
@@ -164,6 +196,7 @@ export default defineConfig({
     react(),
     demoBanner,
     securityPolicy(),
+    startupPreloads(),
     ionicControlsCopy,
     ionicPureWrappers,
     entryBudget(),

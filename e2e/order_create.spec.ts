@@ -1,8 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { atJeddah, choose, openNewOrder, ordersScreen, selectTile } from './order_create_journey';
-
-const toast = (page: Page, text: string) =>
-  page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
+import { expect, test } from '@playwright/test';
+import {
+  atJeddah,
+  choose,
+  openNewOrder,
+  ordersScreen,
+  selectTile,
+  toast,
+} from './order_create_journey';
 
 test.describe('new consumer order', () => {
   for (const [customerType, technology, section] of [

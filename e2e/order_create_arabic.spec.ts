@@ -25,7 +25,9 @@ test.describe('a new order in Arabic', () => {
     await expect(screen.getByText('رقم الجوال غير صحيح ! يجب ان يبدا 5')).toBeVisible();
     await expect(screen.getByText('يجب اختيار واحد على الاقل').first()).toBeVisible();
     await expect(screen.getByText('يجب ان يحتوي على الاقل صورة واحدة')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('create-errors-ar.png'), fullPage: true });
+    await page.screenshot({ path: info.outputPath('create-errors-ar.png') });
+    await screen.locator('.create-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+    await page.screenshot({ path: info.outputPath('create-errors-end-ar.png') });
 
     await screen.getByLabel('اسم العميل').fill('سارة علي');
     await screen.getByLabel('رقم الهوية').fill('1000000301');
@@ -42,7 +44,8 @@ test.describe('a new order in Arabic', () => {
     await expect(selectTile(page, 'الحي')).toContainText('الروضة');
     await attach(page, 1, 'hawiya.png', undefined, 'المرفق');
     await expect(screen.getByText('يجب ان يحتوي على الاقل صورة واحدة')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath('create-filled-ar.png'), fullPage: true });
+    await screen.locator('.create-form').evaluate((form) => form.scrollTo(0, form.scrollHeight));
+    await page.screenshot({ path: info.outputPath('create-filled-ar.png') });
     await screen.getByRole('button', { name: 'إنشاء', exact: true }).click();
     await expect(page.getByText('تم', { exact: true })).toBeVisible();
     await expect(screen).toHaveAttribute('data-mode', 'ordersList');

@@ -109,6 +109,10 @@ export async function chooseAddress(page: Page, region = 'Makkah', city = 'Jedda
   await choose(page, 'Hay', /al (rawdah|olaya)/);
 }
 
+/** The toast on screen with that text. */
+export const toast = (page: Page, text: string) =>
+  page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
+
 export const createButton = (page: Page) =>
   ordersScreen(page).getByRole('button', { name: 'Create', exact: true });
 

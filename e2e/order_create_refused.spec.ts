@@ -8,12 +8,10 @@ import {
   fillIndividual,
   openNewOrder,
   ordersScreen,
+  toast,
 } from './order_create_journey';
 
 test.use(atJeddah);
-
-const toast = (page: Page, text: string) =>
-  page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
 
 /** Records the message of every toast the page shows: a new toast takes the place of the last. */
 async function recordToasts(page: Page) {
@@ -104,10 +102,9 @@ test.describe('a create the server refuses', () => {
     await fillFtthOrder(page, '1000000000');
     await createButton(page).click();
     await expect(toast(page, 'open order number 2600150')).toBeVisible();
-    expect(await toasts()).toEqual([
-      'the customer has an open order of this product',
-      'open order number 2600150',
-    ]);
+    await expect
+      .poll(toasts)
+      .toEqual(['the customer has an open order of this product', 'open order number 2600150']);
     await expectFormKept(page, '1000000000');
     await page.screenshot({ path: 'test-results/order-create-refused.png', fullPage: true });
   });

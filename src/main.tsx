@@ -1,38 +1,45 @@
 import {
   Component,
-  lazy,
-  Suspense,
+  createElement,
   useEffect,
   useMemo,
-  useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigate, Route } from 'react-router-dom';
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import './theme.css';
 import { Glob } from './helper/glob';
 import { appStores } from './helper/stores';
-import { ErrorReporter, installReporter, reportError } from './helper/error_reporter';
+import {
+  ErrorReporter,
+  installReporter,
+  reportError,
+  reportSilently,
+} from './helper/error_reporter';
 import type { AppContext, AppNavigator } from './helper/app_context';
 import { AppContextReact } from './helper/app_context_react';
 import { S } from './generated/l10n';
 import { fetchMessages } from './generated/intl/messages_all';
-import { chooseLanguage, restoreSession, startup } from './startup';
+import {
+  AUTH_PATH,
+  chooseLanguage,
+  MAIN_PATH,
+  restoreSession,
+  startPath,
+  startup,
+} from './startup';
 import { preferencesService } from './platform/preferences';
 import { orientationService } from './platform/orientation';
 import { deviceService } from './platform/device';
 import { appInfoService } from './platform/app_info';
 import { AuthScreen } from './screens/auth_screen/auth_screen';
-import { mainScreenForRoute, preloadMainScreen } from './screens/main_screen/load_main_screen';
+import { preloadMainScreen } from './screens/main_screen/load_main_screen';
 import { loadToastElement } from './widgets/app_controls/toast';
 import {
   changeLanguage,
@@ -42,41 +49,37 @@ import {
   setLocale as setRunningLocale,
 } from './helper/running_locale';
 
-// The control gallery exists in the demo build only.
-const DemoGallery =
-  import.meta.env.MODE === 'demo' ? lazy(() => import('./demo/gallery')) : undefined;
-
-// IonRouterOutlet reads the `type` of every child, so a missing demo route must leave no null child.
-const demoRoutes = DemoGallery
-  ? [
-      <Route
-        key="gallery"
-        path="/gallery"
-        element={
-          <IonPage>
-            <Suspense>
-              <DemoGallery />
-            </Suspense>
-          </IonPage>
-        }
-      />,
-    ]
-  : [];
-
-// The main frame and everything behind it load after sign-in.
-const MainScreen = lazy(mainScreenForRoute);
-
 export const SUPPORTED_LOCALES = ['en', 'ar'] as const;
 export { resolveLocale };
 
-// React Router 7's behaviour, taken now: it silences the warnings and changes nothing we use.
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+// Pages of the demo build only.
+const demoPaths = import.meta.env.MODE === 'demo' ? ['/gallery'] : [];
+
+type Routes = ComponentType<{ path: string }>;
+
+// Ionic and the pages behind sign-in load after the sign-in screen's first frame, so the form
+// is usable without them; signing in finds them loaded.
+let appRoutes: Routes | undefined;
+let appRoutesLoading: Promise<Routes> | undefined;
+function loadAppRoutes(): Promise<Routes> {
+  appRoutesLoading ??= import('./app_routes').then(
+    (module) => (appRoutes = module.default),
+    (error: unknown) => {
+      appRoutesLoading = undefined;
+      throw error;
+    },
+  );
+  return appRoutesLoading;
+}
 
 /** The root component: the two routes, theme, title and running language. */
-export function MyApp() {
+export function MyApp({ initialPath = AUTH_PATH }: { initialPath?: string }) {
   // Unset until the first frame has been drawn; the browser's languages decide until then.
   const [locale, setLocale] = useState<string | undefined>(undefined);
   const effective = resolveLocale(locale ?? navigator.language.split('-')[0]);
+  // The address of the route shown; the browser's address follows it.
+  const [path, setPath] = useState(initialPath);
+  const [Routes, setRoutes] = useState<Routes | undefined>(() => appRoutes);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -98,60 +101,55 @@ export function MyApp() {
     document.title = S.of({ locale: effective }).app_name;
   }, [effective]);
 
-  return (
-    <IonApp>
-      <IonReactRouter future={routerFuture}>
-        <Shell locale={effective} />
-      </IonReactRouter>
-    </IonApp>
-  );
-}
+  useEffect(() => {
+    if (path === AUTH_PATH || Routes) return;
+    let live = true;
+    loadAppRoutes().then((loaded) => live && setRoutes(() => loaded), reportSilently);
+    return () => {
+      live = false;
+    };
+  }, [path, Routes]);
 
-function Shell({ locale }: { locale: string }) {
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  routerRef.current = router;
-  const navigator = useMemo<AppNavigator>(
+  const appNavigator = useMemo<AppNavigator>(
     () => ({
-      toAuth: () => routerRef.current.navigateRoot('/auth'),
-      replaceWithMain: () => routerRef.current.navigateRoot('/mainScreen'),
+      toAuth: () => {
+        history.replaceState(null, '', AUTH_PATH);
+        setPath(AUTH_PATH);
+      },
+      replaceWithMain: () => {
+        history.replaceState(null, '', MAIN_PATH);
+        setPath(MAIN_PATH);
+      },
     }),
     [],
   );
-  runningLocale.current = locale;
+  runningLocale.current = effective;
   // A new object per language, so consumers redraw; its locale is read live, so a state class
   // that kept an older context still speaks the running language.
   const context = useMemo<AppContext>(
     () => ({
-      navigator,
+      navigator: appNavigator,
       get locale() {
         return runningLocale.current;
       },
       shell: { changeLanguage: (l) => MyApp.changeLanguage(l) },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigator, locale],
+    [appNavigator, effective],
   );
-  return (
-    <AppContextReact.Provider value={context}>
-      <IonRouterOutlet>
-        <Route path="/auth" element={<AuthScreen />} />
-        <Route
-          path="/mainScreen"
-          element={
-            <Suspense fallback={null}>
-              <MainScreen />
-            </Suspense>
-          }
-        />
-        {demoRoutes}
-        <Route
-          path="*"
-          element={<Navigate to={startup.isLogin ? '/mainScreen' : '/auth'} replace />}
-        />
-      </IonRouterOutlet>
-    </AppContextReact.Provider>
+  // Drawn as Ionic's root element before Ionic has loaded; it takes over the element once defined.
+  // The same element while the route stays, so the locale set after the first frame redraws
+  // only what reads the language.
+  const app = useMemo(
+    () =>
+      createElement(
+        'ion-app',
+        { className: 'ion-page' },
+        path === AUTH_PATH ? <AuthScreen /> : Routes ? <Routes path={path} /> : null,
+      ),
+    [path, Routes],
   );
+  return <AppContextReact.Provider value={context}>{app}</AppContextReact.Provider>;
 }
 
 // Both live in the helpers, where the language picker reaches them without importing the root.
@@ -183,7 +181,6 @@ export class ReportingBoundary extends Component<{ children: ReactNode }, { fail
 
 /** Start-up, in order; every waited step completes before the next. */
 export async function main(rootElement: HTMLElement, environment: string): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   void orientationService.get().lockPortrait();
   const store = preferencesService.get();
   appStores.languagePref = store;
@@ -203,17 +200,25 @@ export async function main(rootElement: HTMLElement, environment: string): Promi
   });
   installReporter(reporter);
   reporter.installGlobalHandlers();
-  // A restored session opens on the main frame: its code loads while the shell first draws.
-  if (startup.isLogin) preloadMainScreen();
   // The first render draws the first route itself rather than a redirect to it.
-  if (location.pathname === '/') {
-    history.replaceState(history.state, '', startup.isLogin ? '/mainScreen' : '/auth');
+  const path = startPath(location.pathname, demoPaths);
+  if (path !== location.pathname) history.replaceState(history.state, '', path);
+  if (path !== AUTH_PATH) {
+    // A restored session opens on the main frame: its code loads while the routes load.
+    preloadMainScreen();
+    await loadAppRoutes().catch(reportSilently);
   }
   createRoot(rootElement).render(
     <ReportingBoundary>
-      <MyApp />
+      <MyApp initialPath={path} />
     </ReportingBoundary>,
   );
-  // Ionic's toast loads once the first screen is drawn: off the start, before a toast is needed.
-  requestAnimationFrame(() => setTimeout(() => void loadToastElement()));
+  // Once the first screen is drawn, off the start: Ionic's routes, before signing in can need
+  // them, and its toast, before a toast is needed.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadAppRoutes().catch(reportSilently);
+      void loadToastElement();
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Glob } from './helper/glob';
 import { appStores } from './helper/stores';
-import { chooseLanguage, restoreSession, startup } from './startup';
+import { chooseLanguage, restoreSession, startPath, startup } from './startup';
 import { resetAppForTest } from './test/app_fixture';
 import { deviceService } from './platform/device';
 import type { installFakePlatform } from './platform/fakes';
@@ -160,5 +160,25 @@ describe('restoring a saved session', () => {
     expect(Glob.orderPrivilegesList).toEqual([]);
     expect(Glob.privilegesList).toEqual([]);
     expect(Glob.hasCreditPermission).toBe(false);
+  });
+});
+
+describe('the address start-up opens', () => {
+  it.each([
+    { path: '/', isLogin: false, opens: '/auth' },
+    { path: '/', isLogin: true, opens: '/mainScreen' },
+    { path: '/auth', isLogin: true, opens: '/auth' },
+    { path: '/mainScreen', isLogin: false, opens: '/mainScreen' },
+    { path: '/orders', isLogin: false, opens: '/auth' },
+    { path: '/orders', isLogin: true, opens: '/mainScreen' },
+    { path: '/gallery', isLogin: false, opens: '/auth' },
+  ])('$path with isLogin $isLogin opens $opens', ({ path, isLogin, opens }) => {
+    startup.isLogin = isLogin;
+    expect(startPath(path)).toBe(opens);
+  });
+
+  it('keeps an extra page of the build as it is', () => {
+    startup.isLogin = true;
+    expect(startPath('/gallery', ['/gallery'])).toBe('/gallery');
   });
 });

@@ -12,6 +12,20 @@ export const startup = {
   isLogin: false,
 };
 
+/** The addresses of the two routes. */
+export const AUTH_PATH = '/auth';
+export const MAIN_PATH = '/mainScreen';
+
+/**
+ * The address start-up opens for the one it was started at: each route keeps its own, "/" and
+ * any other address open the first route (the main frame with a restored session, else sign-in).
+ * `extraPaths` are further pages kept as they are (the demo build's gallery).
+ */
+export function startPath(path: string, extraPaths: readonly string[] = []): string {
+  if (path === AUTH_PATH || path === MAIN_PATH || extraPaths.includes(path)) return path;
+  return startup.isLogin ? MAIN_PATH : AUTH_PATH;
+}
+
 /** Stored language, else the device's (stored unchanged); only "ar" runs in Arabic. */
 export async function chooseLanguage(): Promise<void> {
   const store = appStores.languagePref;

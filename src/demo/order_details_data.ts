@@ -1,5 +1,15 @@
 /** The stored details of the demo's consumer orders, as the order view reads them. */
-import { customerTypeRefs, technologyRefs, type DemoOrder, type Text2 } from './orders_data';
+import {
+  customerTypeRefs,
+  idTypeRefs,
+  languageRefs,
+  nationalityRefs,
+  operatorRefs,
+  saleTypeRefs,
+  technologyRefs,
+  type DemoOrder,
+  type Text2,
+} from './orders_data';
 import { daysFromToday } from './contract';
 import {
   productLineOf,
@@ -64,29 +74,9 @@ const packages: Record<string, Text2[]> = {
   [Technologies.data]: [{ en: 'business data 100 GB', ar: 'بيانات الأعمال 100 جيجا' }],
   [Technologies.gsm]: [{ en: 'business lines 3 SIMs', ar: 'خطوط الأعمال 3 شرائح' }],
 };
-const saleTypes: { id: string; name: Text2 }[] = [
-  { id: '68d4c06a-c7fb-45ee-b512-c03c682d492e', name: { en: 'existing number', ar: 'رقم حالي' } },
-  { id: 'ff21a270-2ea0-45ab-8c73-aa83c6593b29', name: { en: 'new number', ar: 'رقم جديد' } },
-];
-const operators: { id: string; name: Text2 }[] = [
-  { id: '9e8d7c6b-0001-4000-8000-00000000aa01', name: { en: 'Network One', ar: 'الشبكة الأولى' } },
-  { id: '9e8d7c6b-0001-4000-8000-00000000aa02', name: { en: 'City Fibre', ar: 'ألياف المدينة' } },
-];
-const nationalities: { id: string; name: Text2 }[] = [
-  { id: 'd4c3b2a1-0000-4000-8000-000000000966', name: { en: 'Saudi', ar: 'سعودي' } },
-  { id: 'd4c3b2a1-0000-4000-8000-000000000962', name: { en: 'Jordanian', ar: 'أردني' } },
-];
-/** The national-id types of a SoHo customer and the preferred languages, as their lookups give them. */
-export const idTypeRefs: { id: string; name: Text2 }[] = [
-  { id: 'a3f0c1d2-0000-4000-8000-000000000001', name: { en: 'national id', ar: 'الهوية الوطنية' } },
-  { id: 'a3f0c1d2-0000-4000-8000-000000000002', name: { en: 'iqama', ar: 'الإقامة' } },
-];
-export const preferredLanguageRefs: { id: string; name: Text2 }[] = [
-  { id: 'b1c2d3e4-0000-4000-8000-0000000000aa', name: { en: 'arabic', ar: 'العربية' } },
-  { id: 'b1c2d3e4-0000-4000-8000-0000000000bb', name: { en: 'english', ar: 'الإنجليزية' } },
-];
-const idTypes = idTypeRefs.map((r) => r.id);
-const languages = [...preferredLanguageRefs.map((r) => r.id), ''];
+// Ids as the details reply writes them (lower case), from the lists the lookups serve.
+const idTypes = idTypeRefs.map((r) => r.id.toLowerCase());
+const languages = [...languageRefs.map((r) => r.id.toLowerCase()), ''];
 const updaters: Text2[] = [
   { en: 'Back office - Huda Al-Shammari', ar: 'المكتب الخلفي - هدى الشمري' },
   { en: 'Back office - Majed Al-Harthi', ar: 'المكتب الخلفي - ماجد الحارثي' },
@@ -135,9 +125,9 @@ export function orderDetails(order: DemoOrder, lang: Language): Record<string, u
   const company = pick(companies, seed);
   const place = pick(places, seed);
   const pkg = pick(packages[order.technologyId] ?? [{ en: 'package', ar: 'باقة' }], seed);
-  const saleType = pick(saleTypes, seed);
-  const operator = pick(operators, seed);
-  const nationality = pick(nationalities, seed);
+  const saleType = pick(saleTypeRefs, seed);
+  const operator = pick(operatorRefs, seed);
+  const nationality = pick(nationalityRefs, seed);
   const returned = order.status === 8;
   const updated = order.status !== 0;
   const amount = demoAmount(order);
@@ -207,20 +197,20 @@ export function orderDetails(order: DemoOrder, lang: Language): Record<string, u
   if (line.name !== 'individualFtth' && note !== undefined) details.note = note;
   if (line.technologyId === Technologies.fwa) {
     Object.assign(details, {
-      nationalityId: nationality.id,
+      nationalityId: nationality.id.toLowerCase(),
       nationalityName: nationality.name[lang],
     });
   }
   if (line.technologyId === Technologies.fwa || line.technologyId === Technologies.ftth) {
     Object.assign(details, {
-      saleTypeId: saleType.id,
+      saleTypeId: saleType.id.toLowerCase(),
       saleTypeName: saleType.name[lang],
       ...(seed % 2 === 0 ? { serviceNo: `0114${String(600000 + seed).padStart(6, '0')}` } : {}),
     });
   }
   if (line.technologyId === Technologies.ftth) {
     Object.assign(details, {
-      operatorId: operator.id,
+      operatorId: operator.id.toLowerCase(),
       operatorName: operator.name[lang],
       plateId: `RUH${4000 + seed}`,
       isTazamon: seed % 2 === 1,

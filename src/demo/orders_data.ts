@@ -209,3 +209,40 @@ export const ORDER_CONFIGURATION: Record<string, string> = {
   SohoGsmMaxSim: '3',
   SohoGsmMinSim: '1',
 };
+
+/** The reference lists the order lookups serve and the stored orders point at. */
+export const saleTypeRefs: Reference[] = [
+  { id: SALE_TYPES.existing, name: { en: 'existing number', ar: 'رقم حالي' } },
+  { id: SALE_TYPES.newNumber, name: { en: 'new number', ar: 'رقم جديد' } },
+];
+
+export const operatorRefs: Reference[] = [
+  {
+    id: '197E3FF5-85D2-4A8C-8B8A-311CAD1F4C45',
+    name: { en: 'previous operator', ar: 'المشغل السابق' },
+  },
+  { id: 'C2000000-0000-4000-8000-000000000002', name: { en: 'north net', ar: 'نورث نت' } },
+  { id: 'C2000000-0000-4000-8000-000000000003', name: { en: 'desert link', ar: 'ديزرت لينك' } },
+];
+
+export const idTypeRefs: Reference[] = [
+  { id: 'D3000000-0000-4000-8000-000000000001', name: { en: 'national id', ar: 'هوية وطنية' } },
+  { id: 'D3000000-0000-4000-8000-000000000002', name: { en: 'iqama', ar: 'إقامة' } },
+  {
+    id: 'D3000000-0000-4000-8000-000000000003',
+    name: { en: 'commercial registration', ar: 'سجل تجاري' },
+  },
+];
+
+export const languageRefs: Reference[] = [
+  { id: 'E4000000-0000-4000-8000-000000000001', name: { en: 'arabic', ar: 'العربية' } },
+  { id: 'E4000000-0000-4000-8000-000000000002', name: { en: 'english', ar: 'الإنجليزية' } },
+  { id: 'E4000000-0000-4000-8000-000000000003', name: { en: 'urdu', ar: 'الأردية' } },
+];
+
+export const nationalityRefs: Reference[] = [
+  { id: 'F5000000-0000-4000-8000-000000000001', name: { en: 'saudi', ar: 'سعودي' } },
+  { id: 'F5000000-0000-4000-8000-000000000002', name: { en: 'egyptian', ar: 'مصري' } },
+  { id: 'F5000000-0000-4000-8000-000000000003', name: { en: 'indian', ar: 'هندي' } },
+  { id: 'F5000000-0000-4000-8000-000000000004', name: { en: 'pakistani', ar: 'باكستاني' } },
+];

@@ -2,7 +2,11 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { api, notFound, withSession } from '../contract';
 import {
   customerTypeRefs,
-  SALE_TYPES,
+  idTypeRefs,
+  languageRefs,
+  nationalityRefs,
+  operatorRefs,
+  saleTypeRefs,
   technologiesByCustomerType,
   technologyRefs,
   TECHNOLOGIES,
@@ -76,44 +80,8 @@ const packages: Record<string, Reference[]> = {
   ],
 };
 
-const saleTypes: Reference[] = [
-  { id: SALE_TYPES.existing, name: { en: 'existing number', ar: 'رقم حالي' } },
-  { id: SALE_TYPES.newNumber, name: { en: 'new number', ar: 'رقم جديد' } },
-];
-
 /** Sale types where the line has them: FTTH and FWA of both customer types. */
 const withSaleTypes = new Set<string>([TECHNOLOGIES.ftth, TECHNOLOGIES.fwa]);
-
-export const operatorRefs: Reference[] = [
-  {
-    id: '197E3FF5-85D2-4A8C-8B8A-311CAD1F4C45',
-    name: { en: 'previous operator', ar: 'المشغل السابق' },
-  },
-  { id: 'C2000000-0000-4000-8000-000000000002', name: { en: 'north net', ar: 'نورث نت' } },
-  { id: 'C2000000-0000-4000-8000-000000000003', name: { en: 'desert link', ar: 'ديزرت لينك' } },
-];
-
-const idTypes: Reference[] = [
-  { id: 'D3000000-0000-4000-8000-000000000001', name: { en: 'national id', ar: 'هوية وطنية' } },
-  { id: 'D3000000-0000-4000-8000-000000000002', name: { en: 'iqama', ar: 'إقامة' } },
-  {
-    id: 'D3000000-0000-4000-8000-000000000003',
-    name: { en: 'commercial registration', ar: 'سجل تجاري' },
-  },
-];
-
-const languages: Reference[] = [
-  { id: 'E4000000-0000-4000-8000-000000000001', name: { en: 'arabic', ar: 'العربية' } },
-  { id: 'E4000000-0000-4000-8000-000000000002', name: { en: 'english', ar: 'الإنجليزية' } },
-  { id: 'E4000000-0000-4000-8000-000000000003', name: { en: 'urdu', ar: 'الأردية' } },
-];
-
-const nationalities: Reference[] = [
-  { id: 'F5000000-0000-4000-8000-000000000001', name: { en: 'saudi', ar: 'سعودي' } },
-  { id: 'F5000000-0000-4000-8000-000000000002', name: { en: 'egyptian', ar: 'مصري' } },
-  { id: 'F5000000-0000-4000-8000-000000000003', name: { en: 'indian', ar: 'هندي' } },
-  { id: 'F5000000-0000-4000-8000-000000000004', name: { en: 'pakistani', ar: 'باكستاني' } },
-];
 
 /** Two districts for every city of the regions the server lists (see the credit customers). */
 const districtNames: Text2[][] = [
@@ -173,7 +141,7 @@ export const orderLookupHandlers: HttpHandler[] = [
       'shared/saleType/fetchByCustomerTypeTechnologyLeadType/:customerType/:technology/:leadType',
     ),
     withSession(({ request, params }) =>
-      references(request, withSaleTypes.has(param(params.technology)) ? saleTypes : []),
+      references(request, withSaleTypes.has(param(params.technology)) ? saleTypeRefs : []),
     ),
   ),
   http.get(
@@ -189,15 +157,15 @@ export const orderLookupHandlers: HttpHandler[] = [
   ),
   http.get(
     api('orders/order/getCustomerNationalIdType'),
-    withSession(({ request }) => references(request, idTypes)),
+    withSession(({ request }) => references(request, idTypeRefs)),
   ),
   http.get(
     api('orders/preferredLanguage/fetch'),
-    withSession(({ request }) => references(request, languages)),
+    withSession(({ request }) => references(request, languageRefs)),
   ),
   http.get(
     api('account/nationality/fetch'),
-    withSession(({ request }) => references(request, nationalities)),
+    withSession(({ request }) => references(request, nationalityRefs)),
   ),
   http.get(
     api('orders/order/getCustomerNumbers'),

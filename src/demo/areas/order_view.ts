@@ -2,12 +2,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { api, badRequest, notFound, withSession } from '../contract';
 import { demoDb } from '../db';
 import { cancelReasons, cancelSubReasons, isCancelReason } from '../cancel_reasons_data';
-import {
-  demoOrderOtp,
-  idTypeRefs,
-  orderDetails,
-  preferredLanguageRefs,
-} from '../order_details_data';
+import { demoOrderOtp, orderDetails } from '../order_details_data';
 import type { DemoOrder } from '../orders_data';
 import { PRODUCT_LINES, productLineOf } from '../../screens/orders_screen/view/product_lines';
 
@@ -61,20 +56,6 @@ const Status = { open: 0, inprogress: 1, canceled: 5, returned: 8, verification:
 
 /** The order view's endpoints: details, update, confirmation, resend, reasons, status changes. */
 export const orderViewHandlers: HttpHandler[] = [
-  http.get(
-    api('orders/order/getCustomerNationalIdType'),
-    withSession(({ request }) =>
-      HttpResponse.json(idTypeRefs.map((r) => ({ id: r.id, name: r.name[language(request)] }))),
-    ),
-  ),
-  http.get(
-    api('orders/preferredLanguage/fetch'),
-    withSession(({ request }) =>
-      HttpResponse.json(
-        preferredLanguageRefs.map((r) => ({ id: r.id, name: r.name[language(request)] })),
-      ),
-    ),
-  ),
   http.get(
     api('shared/reason/byStatus'),
     withSession(({ request }) => {

@@ -80,6 +80,9 @@ describe('the tiles', () => {
   });
 
   it('a tile opens its screen in place of the dashboard, and its back link returns', async () => {
+    // The screen's code is compiled on its first import; on a busy machine that alone can outlast
+    // a query's wait, and what is tested here is the switch, not the compile.
+    await import('../customer_screen/customer_screen');
     Glob.menuList = ['ENTERPRISE', 'CUSTOMER'];
     const { container } = renderHome();
     await screen.findByTestId('performance-chart');

@@ -22,6 +22,13 @@ export interface HomeTile {
   icon?: string;
 }
 
+const tileIcon = (step: string) => `assets/images/menu/${step}.svg`;
+
+/** Every tile's picture, whichever tiles the salesman has. */
+export const tilePictures: readonly string[] = Object.values(tileTable).map((row) =>
+  tileIcon(row.step),
+);
+
 /** One tile for an entry of the menu list. */
 export function tileFor(entry: string): HomeTile {
   const code = entry.toUpperCase();
@@ -30,7 +37,7 @@ export function tileFor(entry: string): HomeTile {
     : undefined;
   // A code this app does not know has no screen and no drawing: a blank tile, like the filler.
   if (!row) return {};
-  return { step: row.step, caption: row.caption, icon: `assets/images/menu/${row.step}.svg` };
+  return { step: row.step, caption: row.caption, icon: tileIcon(row.step) };
 }
 
 /**

@@ -4,6 +4,22 @@ type MainScreenModule = typeof import('./main_screen');
 
 let loading: Promise<MainScreenModule> | undefined;
 let loaded: MainScreenModule | undefined;
+// Held so that the decoded pictures stay in the page's memory cache.
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Each SVG picture is parsed as a document of its own (some 15 ms each on a mid-range phone), and
+ * the first dashboard frame waited for the dozen of them: they are decoded while the OTP is typed.
+ */
+function warmPictures(paths: readonly string[]): void {
+  if (warmed.length > 0 || typeof Image === 'undefined') return;
+  for (const path of paths) {
+    const picture = new Image();
+    picture.src = path;
+    warmed.push(picture);
+    picture.decode().catch(() => undefined);
+  }
+}
 
 /**
  * The main frame's code (the home dashboard and its chart with it), fetched once. The sign-in
@@ -13,7 +29,10 @@ export function loadMainScreen(): Promise<MainScreenModule> {
   if (!loading) {
     loading = import('./main_screen');
     loading.then(
-      (module) => (loaded = module),
+      (module) => {
+        loaded = module;
+        warmPictures(module.framePictures);
+      },
       // A failed fetch may be tried again by the route that needs it.
       () => (loading = undefined),
     );

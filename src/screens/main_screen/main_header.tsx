@@ -1,6 +1,14 @@
 import { S, sentenceCase } from '../../generated/l10n';
 import type { MainScreenState } from './main_screen_state';
 
+const LOGO = 'assets/images/logo_white.svg';
+const NOTIFICATION = 'assets/images/notification.svg';
+const PROFILE = 'assets/images/profile.svg';
+const LOGOUT = 'assets/images/logout.svg';
+
+/** The header's pictures, whichever step it shows. */
+export const headerPictures: readonly string[] = [LOGO, NOTIFICATION, PROFILE, LOGOUT];
+
 interface HeaderIcon {
   image: string;
   label: string;
@@ -13,20 +21,20 @@ export function MainHeader({ state, step }: { state: MainScreenState; step: stri
   const icons: HeaderIcon[] = [];
   if (step === 'home' || step === 'profile') {
     icons.push({
-      image: 'assets/images/notification.svg',
+      image: NOTIFICATION,
       label: sentenceCase(s.notification),
       onTap: () => state._update('notification'),
     });
   }
   if (step === 'home' || step === 'notification') {
     icons.push({
-      image: 'assets/images/profile.svg',
+      image: PROFILE,
       label: sentenceCase(s.profile),
       onTap: () => state._update('profile'),
     });
   }
   icons.push({
-    image: 'assets/images/logout.svg',
+    image: LOGOUT,
     label: sentenceCase(s.logout),
     onTap: () => state.openLogoutDialog(),
   });
@@ -35,7 +43,7 @@ export function MainHeader({ state, step }: { state: MainScreenState; step: stri
     // The header keeps its left-to-right order in Arabic too.
     <header className="main-header" dir="ltr">
       <div className="main-header__logo">
-        <img src="assets/images/logo_white.svg" alt="" width={30} height={30} />
+        <img src={LOGO} alt="" width={30} height={30} />
         <span className="main-header__name">{s.app_name}</span>
       </div>
       <nav className="main-header__icons">

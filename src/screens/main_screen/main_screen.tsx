@@ -13,12 +13,16 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { NotificationScreen } from '../notification/notification_screen';
 import { MainScreenState } from './main_screen_state';
 import { reportSilently } from '../../helper/error_reporter';
-import { MainHeader } from './main_header';
+import { headerPictures, MainHeader } from './main_header';
+import { tilePictures } from '../home/home_tiles';
 import { AnswerRow } from './answer_row';
 import { SessionTimeoutDialog } from './session/session_timeout_dialog';
 import { TermsAndConditionsDialog } from './terms/terms_dialog';
 import { NewNotificationList } from './popup/new_notification_list';
 import './main_screen.css';
+
+/** The pictures of the first dashboard: header and tiles. */
+export const framePictures: readonly string[] = [...headerPictures, ...tilePictures];
 
 /** The page of a step; any other step has none. */
 function pageFor(step: string | undefined, onUpdate: (step: string) => void): ReactNode {
@@ -34,7 +38,7 @@ function pageFor(step: string | undefined, onUpdate: (step: string) => void): Re
   }
 }
 
-/** Ionic's own back handling (the router's, at priority 0) is outranked by one that does nothing. */
+/** Any back handling Ionic or a page registers below priority 10 is outranked by one that does nothing. */
 function useRefusedBackNavigation(): void {
   useEffect(() => {
     const refuse = (event: Event) =>

@@ -8,8 +8,8 @@
  *   <CustomTextButton onPressed={back}>{label}</CustomTextButton>         plain text, always enabled
  *   <LoadingIcons color={KitColors.purple} />   three dots of size 20, one cycle per 3 s
  */
-import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { createElement, useEffect, type ReactNode } from 'react';
+import { setupIonic } from '../../helper/ionic_setup';
 import { cssColor, type KitColor } from './kit_colors';
 import './buttons.css';
 
@@ -77,10 +77,30 @@ export function CustomTextButton({
 
 export const LOADING_CYCLE_MS = 3000;
 
+// The sign-in screen's buttons are drawn before Ionic has loaded: the spinner's element is
+// defined on its first use, and takes over the element already drawn.
+let spinnerDefined: Promise<void> | undefined;
+function defineSpinner(): void {
+  spinnerDefined ??= import('@ionic/core/components/ion-spinner.js').then(
+    (spinner) => {
+      setupIonic();
+      spinner.defineCustomElement();
+    },
+    () => {
+      spinnerDefined = undefined;
+    },
+  );
+}
+
 export function LoadingIcons({ color }: { color: KitColor }) {
+  useEffect(defineSpinner, []);
   return (
     <div className="app-loading" role="progressbar" aria-busy="true">
-      <IonSpinner name="dots" duration={LOADING_CYCLE_MS} style={{ color: cssColor(color) }} />
+      {createElement('ion-spinner', {
+        name: 'dots',
+        duration: LOADING_CYCLE_MS,
+        style: { color: cssColor(color) },
+      })}
     </div>
   );
 }

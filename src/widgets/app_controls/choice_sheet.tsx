@@ -3,24 +3,14 @@
  * pressed, a search field), an optional element at the heading's end that hides while searching,
  * and the list of choices, narrowed by the search when it is submitted or while typing.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonModal } from '@ionic/react';
 import { S, type LocaleHolder } from '../../generated/l10n';
 import { AppIcons } from './app_icons';
 import { MdiIcon } from './mdi_icon';
-import { dismissKeyboard } from './focus';
 import { filterChoices, type SelectChoice } from './select_choice';
+import { useSheetFocus } from './sheet_focus';
 import './sheets.css';
-
-/** Ionic's class that stops an overlay from pulling the focus back into itself. */
-const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
-
-/** A closing sheet lets go of the focus at once, so a field tapped meanwhile keeps it. */
-function letGoOfFocus(sheet: HTMLIonModalElement | null): void {
-  if (!sheet) return;
-  sheet.classList.add(FOCUS_TRAP_OFF);
-  if (sheet.contains(document.activeElement)) dismissKeyboard();
-}
 
 export interface ChoiceSheetProps {
   context: LocaleHolder;
@@ -51,13 +41,7 @@ export function ChoiceSheet({
   const [submitted, setSubmitted] = useState('');
   const s = S.of(context);
   const query = searching ? (narrowWhileTyping ? typed : submitted) : '';
-  const sheetRef = useRef<HTMLIonModalElement>(null);
-
-  // Ionic keeps the focus inside a sheet until it has slid away (half a second), and blurs the
-  // focused input when the slide starts: a field tapped meanwhile lost the keys typed into it.
-  useLayoutEffect(() => {
-    if (!isOpen) letGoOfFocus(sheetRef.current);
-  }, [isOpen]);
+  const sheetFocus = useSheetFocus(isOpen);
 
   const close = () => {
     setSearching(false);
@@ -68,12 +52,9 @@ export function ChoiceSheet({
 
   return (
     <IonModal
-      ref={sheetRef}
+      {...sheetFocus}
       className="app-choice-sheet"
       isOpen={isOpen}
-      keyboardClose={isOpen}
-      onWillPresent={() => sheetRef.current?.classList.remove(FOCUS_TRAP_OFF)}
-      onWillDismiss={() => letGoOfFocus(sheetRef.current)}
       onDidDismiss={close}
       breakpoints={[0, 0.6, 1]}
       initialBreakpoint={0.6}

@@ -16,6 +16,7 @@ import { AppIcons } from './app_icons';
 import { MdiIcon } from './mdi_icon';
 import { SelectTile } from './dropdowns';
 import { chosenTitle, type SelectChoice } from './select_choice';
+import { useSheetFocus } from './sheet_focus';
 import './sheets.css';
 import './search_select.css';
 
@@ -97,6 +98,7 @@ export function DropdownSearchSelected({
   searchField,
 }: DropdownSearchSelectedProps) {
   const s = S.of(context);
+  const sheetFocus = useSheetFocus(isOpen);
   return (
     <>
       <SelectTile
@@ -108,6 +110,7 @@ export function DropdownSearchSelected({
         onOpen={onOpen}
       />
       <IonModal
+        {...sheetFocus}
         className="app-choice-sheet"
         isOpen={isOpen}
         onDidDismiss={onClose}

@@ -2,19 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { TimePickerSheet } from './time_picker';
 import { AppControls } from './app_controls';
+import { stubIntersectionObserver } from '../../test/picker_wheels';
 
-// jsdom has no IntersectionObserver; the picker's wheels only use it to find the centred option.
-vi.stubGlobal(
-  'IntersectionObserver',
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  },
-);
+stubIntersectionObserver();
 
 const context = { locale: 'en' };
 const now = new Date(2025, 4, 14, 15, 20, 42);

@@ -13,6 +13,7 @@ import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@io
 import { S, sentenceCase, type LocaleHolder } from '../../generated/l10n';
 import { PrimaryButton, CustomTextButton } from './buttons';
 import { mountDetached } from './detached_root';
+import { useSheetFocus } from './sheet_focus';
 import {
   dayOptions,
   hourOptions,
@@ -67,6 +68,7 @@ export function TimePickerSheet({
   const [value, setValue] = useState(() => initialWheelValue(now, bounds));
   const locale = context.locale;
   const s = S.of(context);
+  const sheetFocus = useSheetFocus(open);
 
   const wheel = (part: WheelPart, options: WheelOption[], text: (v: number) => string) => (
     <IonPickerColumn
@@ -88,6 +90,7 @@ export function TimePickerSheet({
   const month = value.getMonth() + 1;
   return (
     <IonModal
+      {...sheetFocus}
       className="app-picker-sheet"
       isOpen={open}
       breakpoints={[0, 1]}
