@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist',
       'dist-demo',
       'dist-perf',
+      'dist-perf-lists',
       'android',
       'node_modules',
       'public/mockServiceWorker.js',

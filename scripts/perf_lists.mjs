@@ -364,8 +364,12 @@ async function ordersOnce(browser) {
       document.querySelector('[data-screen="orders"][data-mode="edit"] .orders-body > *'),
     );
     await throttle(1);
-    await page.waitForTimeout(300);
+    await ordersScreen(page).locator('.order-view').waitFor();
     await ordersScreen(page).getByRole('button', { name: 'Back' }).last().tap();
+    await page
+      .locator('[data-screen="orders"][data-mode="ordersList"] .order-row')
+      .first()
+      .waitFor();
     const again = await loadAllOrders(page);
     await throttle(cpu);
     await again.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));

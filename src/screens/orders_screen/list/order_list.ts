@@ -52,9 +52,12 @@ export async function fetchOrderPage(
   }
   const filter = state.listFilter!;
   const hasNfc = await nfcService.get().isAvailable();
-  state.setState(() => {
-    state.hasNfc = hasNfc;
-  });
+  // The same answer again changes nothing on screen: no redraw of the whole screen per page.
+  if (hasNfc !== state.hasNfc) {
+    state.setState(() => {
+      state.hasNfc = hasNfc;
+    });
+  }
   if (!request.isCurrent()) return;
   const failed = commonReplies(state.context, () => request.failed(), { whileMounted: state });
   await new OrderAPI().getOrderAny({
