@@ -13,6 +13,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { attempt, spread } from './figures.mjs';
 import { findChromium } from './chromium.mjs';
 import { gzipSize, kb } from './bundle_size.mjs';
 
@@ -109,17 +110,7 @@ const benchDir = [process.env.BENCH_DIR, '../shared/bench', '../../shared/bench'
 
 // ---- figures ----
 
-const stats = (xs) => {
-  const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = v.length >> 1;
-  return {
-    min: v[0],
-    median: v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2,
-    max: v.at(-1),
-    n: v.length,
-  };
-};
+const stats = spread;
 const ms = (s) =>
   s ? `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms (n=${s.n})` : 'n/a';
 
@@ -336,14 +327,6 @@ async function dashboardOnce(browser, url) {
 const ours = await serve(outDir);
 const peer = benchDir ? await serve(join(benchDir, 'peer', 'dist')) : undefined;
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const attempt = async (fn) => {
-  try {
-    return await fn();
-  } catch (error) {
-    console.log(`  run failed: ${String(error.message).split('\n')[0]}`);
-    return undefined;
-  }
-};
 const start = { ours: [], peer: [] };
 const dash = [];
 try {
