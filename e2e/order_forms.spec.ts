@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, openLine, ordersScreen, selectTile, type } from './order_forms_steps';
+import { ordersScreen, selectTile } from './order_create_journey';
+import { choose, openLine, type } from './order_forms_steps';
 
 const form = (page: Page) => ordersScreen(page);
 const field = (page: Page, label: string) =>

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cameraFile, fakeCamera, filmedCode } from './fake_camera';
-import { choose, openLine, ordersScreen, type } from './order_forms_steps';
+import { ordersScreen } from './order_create_journey';
+import { choose, openLine, type } from './order_forms_steps';
 
 test.use({
   ...fakeCamera(cameraFile()),

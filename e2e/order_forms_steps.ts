@@ -1,24 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { closeAnnouncementPopup } from './announcement_popup';
-import { startSignedIn } from './signed_in';
+import { openNewOrder, selectTile } from './order_create_journey';
 
-export const ordersScreen = (page: Page) => page.locator('[data-screen="orders"]');
 const openSheet = (page: Page) => page.locator('ion-modal.app-choice-sheet.show-modal');
 
-/** Signed in, on the creation page of a new consumer order. */
-export async function openNewOrder(page: Page, language: 'en' | 'ar' = 'en') {
-  await startSignedIn(page, language);
-  await closeAnnouncementPopup(page);
-  await page.locator('[data-page="home"] button.home-tile').first().click();
-  await ordersScreen(page).locator('.orders-bar .app-primary-button').click();
-  await expect(ordersScreen(page)).toHaveAttribute('data-mode', 'create');
-}
-
-/** The select tile whose title starts the button's name. */
-export const selectTile = (page: Page, title: string) =>
-  ordersScreen(page).getByRole('button', { name: new RegExp(`^${title}`) });
-
-/** Opens a select by its title and takes the choice of that name. */
+/** Opens a select by its title, takes the choice of that name in its sheet, and sees it shown. */
 export async function choose(page: Page, title: string, choice: string) {
   await selectTile(page, title).click();
   await openSheet(page).getByRole('radio', { name: choice }).click();

@@ -110,7 +110,6 @@ const benchDir = [process.env.BENCH_DIR, '../shared/bench', '../../shared/bench'
 
 // ---- figures ----
 
-const stats = spread;
 const ms = (s) =>
   s ? `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms (n=${s.n})` : 'n/a';
 
@@ -358,8 +357,8 @@ try {
   stopServers();
 }
 
-const so = stats(start.ours);
-const sp = stats(start.peer);
+const so = spread(start.ours);
+const sp = spread(start.peer);
 console.log('\nSummary (min / median / max):');
 console.log(
   `  entry chunk                 ${entryRow ? kb(entryRow.gz) : 'n/a'} gzipped (${entryRow ? kb(entryRow.raw) : 'n/a'} raw)${css.length ? `, its style ${css.map((c) => kb(c.gz)).join(' + ')}` : ''}`,
@@ -370,12 +369,12 @@ if (sp)
     `  peer's first screen         ${ms(sp)}\n  ratio of medians            ${(so.median / sp.median).toFixed(2)}`,
   );
 else console.log('  (no shared bench found: set BENCH_DIR to compare with the peer)');
-console.log(`  OTP send -> tiles drawn     ${ms(stats(dash.map((d) => d.tiles)))}`);
-console.log(`  OTP send -> chart drawn     ${ms(stats(dash.map((d) => d.chart)))}`);
+console.log(`  OTP send -> tiles drawn     ${ms(spread(dash.map((d) => d.tiles)))}`);
+console.log(`  OTP send -> chart drawn     ${ms(spread(dash.map((d) => d.chart)))}`);
 console.log(
-  `  OTP send -> both drawn      ${ms(stats(dash.map((d) => Math.max(d.tiles, d.chart))))}`,
+  `  OTP send -> both drawn      ${ms(spread(dash.map((d) => Math.max(d.tiles, d.chart))))}`,
 );
-const heap = stats(dash.map((d) => d.heap));
+const heap = spread(dash.map((d) => d.heap));
 if (heap)
   console.log(`  JS heap on the dashboard    ${(heap.median / 1e6).toFixed(1)} MB (median)`);
 if (unanswered.size) console.log(`  requests answered 404: ${[...unanswered].join(', ')}`);
