@@ -29,6 +29,9 @@ test.describe('consumer order list', () => {
     await expect(rows(page).first()).toContainText('2600150');
     await expect(rows(page).first()).toContainText('Individual-Ftth');
     await expect(rows(page).first()).toContainText('Open');
+    // The row's status icon is the one of its status, named by the status.
+    const icon = rows(page).first().getByRole('img', { name: 'Open' });
+    await expect(icon).toHaveCSS('background-image', /assets\/images\/orders\/open\.svg/);
     await page.screenshot({ path: 'test-results/orders-list-en.png' });
 
     const list = ordersScreen(page).getByTestId('order-rows');

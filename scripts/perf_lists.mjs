@@ -2,8 +2,10 @@
 // consumer orders with 1,000 orders loaded (tile tap to first rows, the frames while the whole
 // list is scrolled, a row tap and a search-button tap to their answer on screen) and the
 // enterprise product search with 500 products (a keystroke while a reply is pending, the reply to
-// the results drawn). The server is answered in the page itself, so no round trip is timed. A
-// measurement, not a test: it prints figures and exits 0 unless something could not run.
+// the results drawn). As a reference, the same finger scrolls 1,000 rows of plain HTML with no
+// script: what this browser can draw here at all. The server is answered in the page itself, so
+// no round trip is timed. A measurement, not a test: it prints figures and exits 0 unless
+// something could not run.
 //
 // Settings: RUNS (default 5, at least 5), CPU (default 4), BUILD=0 to reuse dist-perf-lists.
 // The functions handed to the page run there, with the browser's globals.
@@ -32,6 +34,39 @@ if (process.env.BUILD !== '0') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+/**
+ * The reference: the same number of rows, looking like the app's, as plain HTML with no script,
+ * in a scroller of the same size. What a finger scrolling them draws is what this browser can
+ * draw here at all, whatever the app does.
+ */
+const PLAIN_ROWS_PATH = '/__plain-rows';
+function plainRowsPage(count) {
+  const row = (i) =>
+    `<div class="row"><span class="icon"></span><span class="text"><b>${2600000 + i}</b>` +
+    `<span>Individual-Ftth</span><span>${1000000000 + i * 7919} <i>Completed</i></span></span>` +
+    `<span class="date"><b>${1 + (i % 28)}</b><small>12-2026\n03:15 PM</small></span></div>`;
+  const css =
+    'html,body{margin:0;height:100%;font-family:sans-serif}' +
+    '.page{display:flex;flex-direction:column;height:100%}.bar{flex:none;height:200px}' +
+    '.list{flex:1;min-height:0;overflow-y:auto;contain:strict}' +
+    '.row{display:flex;align-items:center;gap:10px;height:85px;box-sizing:border-box;' +
+    'padding:8px 12px;border-bottom:1px solid #d5dadd;background:#fff}' +
+    '.icon{flex:1;align-self:stretch;background:radial-gradient(circle,#4f008c 17px,#fff 18px)}' +
+    '.text{flex:4;min-width:0;align-self:stretch;display:flex;flex-direction:column;' +
+    'justify-content:center;gap:2px;padding-inline-start:10px;border-inline-start:1px solid ' +
+    '#d5dadd;font-size:13px}.text>*{overflow:hidden;white-space:nowrap;text-overflow:ellipsis}' +
+    'i{font-style:normal;color:#4f008c}.date{flex:1;display:flex;flex-direction:column;' +
+    'align-items:center;color:#4f008c}.date b{font-size:22px}' +
+    '.date small{font-size:11px;white-space:pre;text-align:center}';
+  const rows = Array.from({ length: count }, (_, i) => row(i)).join('');
+  return (
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
+    `<style>${css}</style></head><body><div class="page"><div class="bar"></div>` +
+    `<div class="list" data-testid="plain-rows">${rows}</div><div class="bar"></div></div>` +
+    `</body></html>`
+  );
+}
+
 // The build's files as a static host would serve them, unknown paths falling back to the page.
 const types = {
   '.html': 'text/html',
@@ -42,6 +77,11 @@ const types = {
 };
 const site = createServer(async (request, response) => {
   const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+  if (path === PLAIN_ROWS_PATH) {
+    response.writeHead(200, { 'content-type': 'text/html' });
+    response.end(plainRowsPage(ORDER_COUNT));
+    return;
+  }
   const file = join(outDir, path.endsWith('/') ? 'index.html' : path);
   const body = await readFile(file).catch(() => undefined);
   if (body === undefined) {
@@ -199,16 +239,36 @@ function pageServer({ host, orderCount, productCount, detailsDelayMs }) {
     return url.host === host ? answer(request.method, url) : passOn(input, init);
   };
 
-  // The time just after the frame in which `isDrawn()` first holds has been drawn.
-  window.__afterDrawn = (isDrawn) =>
+  // The time just after the frame in which `isDrawn()` first holds has been drawn, and that
+  // frame's own time. The first is a task posted from the frame: it can wait behind other tasks
+  // (a reply that arrived meanwhile and its drawing), so it is used only when the answer came
+  // after the tap's own paint.
+  window.__afterDrawn = (isDrawn, frames = {}) =>
     new Promise((done) => {
-      const frame = () => {
+      const frame = (time) => {
         if (!isDrawn()) return requestAnimationFrame(frame);
+        frames.first = time;
         const channel = new MessageChannel();
         channel.port1.onmessage = () => done(performance.now());
         channel.port2.postMessage(undefined);
       };
       requestAnimationFrame(frame);
+    });
+  // The browser's own timing of the next tap (Event Timing): from the touch to the first paint
+  // after its handlers ran, to 8 ms. None when that took under 16 ms.
+  window.__nextTapTiming = () =>
+    new Promise((done) => {
+      const observer = new PerformanceObserver((list) => {
+        const click = list.getEntries().find((entry) => entry.name === 'click');
+        if (!click) return;
+        observer.disconnect();
+        done(click);
+      });
+      observer.observe({ type: 'event', durationThreshold: 16 });
+      setTimeout(() => {
+        observer.disconnect();
+        done(undefined);
+      }, 5000);
     });
   // The time stamp of the next event of `type` (a tap, a keystroke), for timing its answer.
   window.__nextEvent = (type) =>
@@ -228,7 +288,7 @@ const show = (label, xs, unit = 'ms', digits = 0) => {
   console.log(`  ${label.padEnd(44)} ${figure}`);
 };
 
-async function newPage(browser) {
+async function newContext(browser) {
   // A salesman's phone: its size, pixel density and touch screen.
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -240,6 +300,11 @@ async function newPage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+async function newPage(browser) {
+  const { context, page, cdp, throttle } = await newContext(browser);
   await page.addInitScript(pageServer, {
     host: apiHost,
     orderCount: ORDER_COUNT,
@@ -251,14 +316,22 @@ async function newPage(browser) {
   return { context, page, cdp, throttle };
 }
 
-/** Taps `target` and returns the time from the tap's event to the frame where `isDrawn` holds. */
+/**
+ * Taps `target` and returns the time from the touch to the paint that first shows `isDrawn`:
+ * the tap's own paint when the answer was already in it, else the later frame's.
+ */
 async function tapToDrawn(page, target, isDrawn, arg) {
   const timing = page.evaluate(
     async ({ source, arg }) => {
       const test = new Function('arg', `return (${source})(arg)`);
       const tapped = window.__nextEvent('click');
-      const drawn = window.__afterDrawn(() => test(arg));
-      return (await drawn) - (await tapped);
+      const tapTiming = window.__nextTapTiming();
+      const frames = {};
+      const drawn = await window.__afterDrawn(() => test(arg), frames);
+      const touch = await tapped;
+      const entry = await tapTiming;
+      const tapPaint = entry && entry.startTime + entry.duration;
+      return entry && frames.first <= tapPaint ? tapPaint - entry.startTime : drawn - touch;
     },
     { source: isDrawn.toString(), arg },
   );
@@ -387,6 +460,18 @@ async function ordersOnce(browser) {
   }
 }
 
+/** The same finger over the plain rows of the reference page. */
+async function plainRowsOnce(browser) {
+  const { context, page, cdp, throttle } = await newContext(browser);
+  try {
+    await page.goto(new URL(PLAIN_ROWS_PATH, siteUrl).href);
+    await throttle(cpu);
+    return await scrollFrames(page, cdp, page.getByTestId('plain-rows'), 4000);
+  } finally {
+    await context.close();
+  }
+}
+
 const sheet = (page) => page.locator('ion-modal.app-choice-sheet.show-modal');
 
 async function productSearchOnce(browser) {
@@ -441,6 +526,7 @@ async function productSearchOnce(browser) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 const orderRuns = [];
+const plainRuns = [];
 const productRuns = [];
 const unanswered = new Set();
 try {
@@ -451,6 +537,11 @@ try {
     const r = await attempt(() => ordersOnce(browser));
     if (i >= 0 && r) orderRuns.push(r);
     for (const request of r?.unanswered ?? []) unanswered.add(request);
+  }
+  console.log(`The same scroll over ${ORDER_COUNT} plain rows with no script, ${runs} runs...`);
+  for (let i = 0; i < runs; i++) {
+    const r = await attempt(() => plainRowsOnce(browser));
+    if (r) plainRuns.push(r);
   }
   console.log(`Enterprise product search, ${PRODUCT_COUNT} found, CPU ${cpu}x, ${runs} runs...`);
   for (let i = -1; i < runs; i++) {
@@ -485,6 +576,16 @@ show(
   'fps',
 );
 if (orderRuns.some((r) => !r.scroll.reachedEnd)) console.log('  (a scroll stopped before the end)');
+show(
+  'reference, plain rows: frames over 16.7 ms',
+  plainRuns.map((r) => r.late),
+  'frames',
+);
+show(
+  'reference, plain rows: frames a second',
+  plainRuns.map((r) => r.frames / r.seconds),
+  'fps',
+);
 show(
   'row tap -> order view drawn',
   orderRuns.map((r) => r.rowTap),

@@ -213,19 +213,12 @@ function OrderRows({
       <div className="orders-rows__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const order = rows[item.index];
-          return (
-            <div
-              key={item.key}
-              className="orders-rows__item"
-              style={{ transform: `translateY(${item.start}px)`, height: item.size }}
-            >
-              {order ? (
-                <OrderRow order={order} marks={marks} onOpen={openOrder} />
-              ) : (
-                <div className="orders-loading-row">
-                  <LoadingIcons color={KitColors.purple} />
-                </div>
-              )}
+          const place = { transform: `translateY(${item.start}px)`, height: item.size };
+          return order ? (
+            <OrderRow key={item.key} order={order} marks={marks} onOpen={openOrder} place={place} />
+          ) : (
+            <div key={item.key} className="orders-rows__item orders-loading-row" style={place}>
+              <LoadingIcons color={KitColors.purple} />
             </div>
           );
         })}
@@ -237,42 +230,67 @@ function OrderRows({
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const OrderRow = memo(function OrderRow({
-  order,
-  marks,
-  onOpen,
-}: {
-  order: OrderRecord;
-  marks: { am: string; pm: string };
-  onOpen: (order: OrderRecord) => void;
-}) {
-  const icon = statusIconPath(order.status);
-  const date = parseCreatedOn(order.createdOn);
-  return (
-    <button type="button" className="order-row" onClick={() => onOpen(order)}>
-      <span className="order-row__icon">
-        {icon && <img src={assetUrl(icon)} alt={text(order.statusName)} width={36} height={36} />}
-      </span>
-      <span className="order-row__rule" aria-hidden />
-      <span className="order-row__text">
-        <span className="order-row__no">{text(order.orderNo)}</span>
-        <span>
-          {`${sentenceCase(text(order.customerTypeName))}-${sentenceCase(text(order.technologyName))}`}
+interface RowPlace {
+  transform: string;
+  height: number;
+}
+
+const OrderRow = memo(
+  function OrderRow({
+    order,
+    marks,
+    onOpen,
+    place,
+  }: {
+    order: OrderRecord;
+    marks: { am: string; pm: string };
+    onOpen: (order: OrderRecord) => void;
+    place: RowPlace;
+  }) {
+    const icon = statusIconPath(order.status);
+    const date = parseCreatedOn(order.createdOn);
+    // Few elements per row, and the status icon as a background: a row coming into view while
+    // the list scrolls is built, laid out and painted within its frame.
+    return (
+      <button
+        type="button"
+        className="orders-rows__item order-row"
+        style={place}
+        onClick={() => onOpen(order)}
+      >
+        <span
+          className="order-row__icon"
+          role="img"
+          aria-label={text(order.statusName)}
+          style={icon ? { backgroundImage: `url(${assetUrl(icon)})` } : undefined}
+        />
+        <span className="order-row__text">
+          <span className="order-row__no">{text(order.orderNo)}</span>
+          <span>
+            {`${sentenceCase(text(order.customerTypeName))}-${sentenceCase(text(order.technologyName))}`}
+          </span>
+          <span className="order-row__third">
+            <span>{sentenceCase(text(order.customerNationalId))}</span>
+            <span className="order-row__status">{sentenceCase(text(order.statusName))}</span>
+          </span>
         </span>
-        <span className="order-row__third">
-          <span>{sentenceCase(text(order.customerNationalId))}</span>
-          <span className="order-row__status">{sentenceCase(text(order.statusName))}</span>
+        <span className="order-row__date">
+          {date && (
+            <>
+              <span className="order-row__day">{date.day}</span>
+              <span className="order-row__small">
+                {`${date.month}-${date.year}\n${formatTimeOfDay(date, marks)}`}
+              </span>
+            </>
+          )}
         </span>
-      </span>
-      <span className="order-row__date">
-        {date && (
-          <>
-            <span className="order-row__day">{date.day}</span>
-            <span className="order-row__small">{`${date.month}-${date.year}`}</span>
-            <span className="order-row__small">{formatTimeOfDay(date, marks)}</span>
-          </>
-        )}
-      </span>
-    </button>
-  );
-});
+      </button>
+    );
+  },
+  (before, after) =>
+    before.order === after.order &&
+    before.marks === after.marks &&
+    before.onOpen === after.onOpen &&
+    before.place.transform === after.place.transform &&
+    before.place.height === after.place.height,
+);
