@@ -213,11 +213,21 @@ function OrderRows({
       <div className="orders-rows__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const order = rows[item.index];
-          const place = { transform: `translateY(${item.start}px)`, height: item.size };
           return order ? (
-            <OrderRow key={item.key} order={order} marks={marks} onOpen={openOrder} place={place} />
+            <OrderRow
+              key={item.key}
+              order={order}
+              marks={marks}
+              onOpen={openOrder}
+              start={item.start}
+              height={item.size}
+            />
           ) : (
-            <div key={item.key} className="orders-rows__item orders-loading-row" style={place}>
+            <div
+              key={item.key}
+              className="orders-rows__item orders-loading-row"
+              style={rowPlace(item.start, item.size)}
+            >
               <LoadingIcons color={KitColors.purple} />
             </div>
           );
@@ -230,67 +240,62 @@ function OrderRows({
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-interface RowPlace {
-  transform: string;
-  height: number;
-}
+/** A row's place in the list: rows are positioned, so one scrolling in moves no other. */
+const rowPlace = (start: number, height: number) => ({
+  transform: `translateY(${start}px)`,
+  height,
+});
 
-const OrderRow = memo(
-  function OrderRow({
-    order,
-    marks,
-    onOpen,
-    place,
-  }: {
-    order: OrderRecord;
-    marks: { am: string; pm: string };
-    onOpen: (order: OrderRecord) => void;
-    place: RowPlace;
-  }) {
-    const icon = statusIconPath(order.status);
-    const date = parseCreatedOn(order.createdOn);
-    // Few elements per row, and the status icon as a background: a row coming into view while
-    // the list scrolls is built, laid out and painted within its frame.
-    return (
-      <button
-        type="button"
-        className="orders-rows__item order-row"
-        style={place}
-        onClick={() => onOpen(order)}
-      >
-        <span
-          className="order-row__icon"
-          role="img"
-          aria-label={text(order.statusName)}
-          style={icon ? { backgroundImage: `url(${assetUrl(icon)})` } : undefined}
-        />
-        <span className="order-row__text">
-          <span className="order-row__no">{text(order.orderNo)}</span>
-          <span>
-            {`${sentenceCase(text(order.customerTypeName))}-${sentenceCase(text(order.technologyName))}`}
-          </span>
-          <span className="order-row__third">
-            <span>{sentenceCase(text(order.customerNationalId))}</span>
-            <span className="order-row__status">{sentenceCase(text(order.statusName))}</span>
-          </span>
+const OrderRow = memo(function OrderRow({
+  order,
+  marks,
+  onOpen,
+  start,
+  height,
+}: {
+  order: OrderRecord;
+  marks: { am: string; pm: string };
+  onOpen: (order: OrderRecord) => void;
+  start: number;
+  height: number;
+}) {
+  const icon = statusIconPath(order.status);
+  const date = parseCreatedOn(order.createdOn);
+  // Few elements per row, and the status icon as a background: a row that scrolls in costs less
+  // to build, lay out and paint.
+  return (
+    <button
+      type="button"
+      className="orders-rows__item order-row"
+      style={rowPlace(start, height)}
+      onClick={() => onOpen(order)}
+    >
+      <span
+        className="order-row__icon"
+        role="img"
+        aria-label={text(order.statusName)}
+        style={icon ? { backgroundImage: `url(${assetUrl(icon)})` } : undefined}
+      />
+      <span className="order-row__text">
+        <span className="order-row__no">{text(order.orderNo)}</span>
+        <span>
+          {`${sentenceCase(text(order.customerTypeName))}-${sentenceCase(text(order.technologyName))}`}
         </span>
-        <span className="order-row__date">
-          {date && (
-            <>
-              <span className="order-row__day">{date.day}</span>
-              <span className="order-row__small">
-                {`${date.month}-${date.year}\n${formatTimeOfDay(date, marks)}`}
-              </span>
-            </>
-          )}
+        <span className="order-row__third">
+          <span>{sentenceCase(text(order.customerNationalId))}</span>
+          <span className="order-row__status">{sentenceCase(text(order.statusName))}</span>
         </span>
-      </button>
-    );
-  },
-  (before, after) =>
-    before.order === after.order &&
-    before.marks === after.marks &&
-    before.onOpen === after.onOpen &&
-    before.place.transform === after.place.transform &&
-    before.place.height === after.place.height,
-);
+      </span>
+      <span className="order-row__date">
+        {date && (
+          <>
+            <span className="order-row__day">{date.day}</span>
+            <span className="order-row__small">
+              {`${date.month}-${date.year}\n${formatTimeOfDay(date, marks)}`}
+            </span>
+          </>
+        )}
+      </span>
+    </button>
+  );
+});
