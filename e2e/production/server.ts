@@ -1,4 +1,5 @@
-import { test as base, expect, type Request as PageRequest, type Route } from '@playwright/test';
+import type { Request as PageRequest, Route } from '@playwright/test';
+import { test as base, expect } from '../fixture';
 import { getResponse, type HttpHandler } from 'msw';
 import { ApiReferences } from '../../src/API/api_references';
 import { resetDemoDb } from '../../src/demo/db';
