@@ -32,3 +32,16 @@ export function optList(map: JsonObject, key: string): unknown[] | undefined {
   if (!Array.isArray(value)) throw new JsonTypeError(`"${key}" is not a list`);
   return value;
 }
+
+/** A server value shown as text: a text or a number as it is, anything else (null, a record) empty. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The id of a choice, or undefined when the record has none that can be sent. */
+export function choiceId(value: unknown): string | undefined {
+  const id = shownText(value);
+  return id.trim() === '' ? undefined : id;
+}

@@ -100,6 +100,8 @@ export const messagesAr: MessageTable = {
   customer_editable: 'لا يمكن التعديل على بينات العميل',
   customer_tin_number: 'الرقم الضريبي للعميل',
   department: 'القسم',
+  customer_documents_loading: 'مستندات العميل ما زالت قيد التحميل، يرجى الانتظار',
+  customer_documents_missing: 'تعذر تحميل بعض مستندات العميل، ارجع وافتح العميل مرة أخرى',
   edit_customer: 'تعديل العميل',
   enable_credit: 'تفعيل الائتمان',
   industry: 'القطاع',

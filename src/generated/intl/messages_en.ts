@@ -96,6 +96,9 @@ export const messagesEn = {
   credit: 'credit',
   credit_customer: 'credit customer',
   customer_editable: 'the customer can not editable',
+  customer_documents_loading: "the customer's documents are still loading, please wait",
+  customer_documents_missing:
+    "some of the customer's documents could not be loaded, go back and open the customer again",
   customer_tin_number: 'customer tax number',
   department: 'department',
   edit_customer: 'edit customer',

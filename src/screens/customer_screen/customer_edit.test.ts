@@ -3,7 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { api, badRequest, notFound, serverError } from '../../demo/contract';
 import { customerData, customerRegions } from '../../demo/areas/customers_data';
-import { changeCredit, changeRegions, confirmCredit } from './customer_form';
+import {
+  changeCredit,
+  changeRegions,
+  confirmCredit,
+  photoCellCount,
+  removePhoto,
+} from './customer_form';
 import { cancelRequest, editCheckValidation, leaveEdit, loadCustomer, openCustomer } from './edit';
 import {
   canEnableCredit,
@@ -122,6 +128,31 @@ describe('loading a returned customer', () => {
     expect(state.nameController.text).toBe('');
   });
 
+  it.each(['regions', 'cities', 'contacts'])(
+    'a profile whose "%s" holds a null fails as a bad reply and goes back to the list',
+    async (key) => {
+      const customer = creditCustomer();
+      demoServer.use(
+        http.get(
+          api('customers/customerProfile/:id'),
+          async ({ request }) => {
+            const reply = await fetch(request.url, { headers: request.headers });
+            const profile = (await reply.json()) as Record<string, unknown[]>;
+            return HttpResponse.json({ ...profile, [key]: [...(profile[key] ?? []), null] });
+          },
+          { once: true },
+        ),
+      );
+      const state = await openScreen();
+      await loadCustomer(state, customer.id);
+      await settle();
+      expect(toasts()).toEqual(['error: 200: an error occurred, please contact support']);
+      expect(state.mode).toBe('ordersList');
+      expect(state.isDetailsLoading).toBe(false);
+      expect(state.loadedProfile).toBeNull();
+    },
+  );
+
   it('documents that arrive after Back fill no slot of the next form', async () => {
     const held = holdReplies('get', 'file/file');
     const state = await openScreen();
@@ -225,6 +256,106 @@ describe('updating and cancelling a returned customer', () => {
       ).toHaveLength(lists.length);
     },
   );
+
+  describe('the stored documents go with the update', () => {
+    const putFiles = () =>
+      requests('customers/customerProfile')
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.files?.length);
+
+    it.each([
+      ['both file limits answer 500', () => serverError('configuration is down')],
+      ['both file limits answer an empty list', () => HttpResponse.json([])],
+    ])('%s: the two documents still go', async (_, reply) => {
+      demoServer.use(http.get(api('shared/configuration/fetch'), reply));
+      const state = await openScreen();
+      state.maxFiles = 0;
+      state.minFiles = 0;
+      await loadCustomer(state, creditCustomer().id);
+      await settle();
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([2]);
+      expect(state.mode).toBe('ordersList');
+    });
+
+    it('six documents and four cells: the six go, and six cells show them', async () => {
+      creditCustomer().attachments = Array.from({ length: 6 }, () => 'cr-certificate.png');
+      const state = await opened();
+      expect(state.maxFiles).toBe(4);
+      expect(photoCellCount(state)).toBe(6);
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([6]);
+    });
+
+    it('a document the salesman removed stays behind; a new photo in its cell goes', async () => {
+      const state = await opened();
+      removePhoto(state, 0);
+      state.image2 = photo('IMG_0042.jpg', 9);
+      editCheckValidation(state);
+      await settle();
+      const put = requests('customers/customerProfile').find((r) => r.method === 'PUT')!;
+      expect(put.files).toEqual([
+        { name: '1.jpg', size: expect.any(Number) },
+        { name: 'IMG_0042.jpg', size: 9 },
+      ]);
+    });
+
+    it('Update while a document downloads is refused with a message, then goes with both', async () => {
+      const held = holdReplies('get', 'file/file');
+      const state = await openScreen();
+      void loadCustomer(state, creditCustomer().id);
+      await vi.waitFor(() => expect(held.count).toBe(1));
+      await vi.waitFor(() => expect(state.isDetailsLoading).toBe(false));
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([]);
+      expect(toasts()).toEqual(["error: The customer's documents are still loading, please wait"]);
+      expect(state.mode).toBe('edit');
+      await held.release();
+      await held.release();
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([2]);
+    });
+
+    it('Update while the file limits are on their way is refused', async () => {
+      const held = holdReplies('get', 'shared/configuration/fetch');
+      const state = await openScreen();
+      void loadCustomer(state, creditCustomer().id);
+      await vi.waitFor(() => expect(held.count).toBe(2));
+      await vi.waitFor(() => expect(state.image1).not.toBeNull());
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([]);
+      expect(toasts()).toEqual(["error: The customer's documents are still loading, please wait"]);
+      await held.release();
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([2]);
+    });
+
+    it('a document that could not be downloaded refuses the update rather than drop it', async () => {
+      let served = 0;
+      demoServer.use(
+        http.get(api('file/file'), () =>
+          served++ === 1 ? serverError('file store is down') : undefined,
+        ),
+      );
+      const state = await opened();
+      expect(state.image0).not.toBeNull();
+      expect(state.image1).toBeNull();
+      editCheckValidation(state);
+      await settle();
+      expect(putFiles()).toEqual([]);
+      expect(toasts()).toEqual([
+        'error: an error occurred, please contact support',
+        "error: Some of the customer's documents could not be loaded, go back and open the customer again",
+      ]);
+      expect(state.mode).toBe('edit');
+    });
+  });
 
   it('ticking credit on the edit page asks for confirmation, as on the create page', async () => {
     const state = await opened(plainCustomer());

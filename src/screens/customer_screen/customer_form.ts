@@ -12,7 +12,14 @@ import {
   mustChooseOne,
   mustIncludeImage,
 } from './form_rules';
-import { emptyPhotoSlots, hasAnyPhoto, imageField, requestSlots } from './photo_slots';
+import {
+  emptyPhotoSlots,
+  hasAnyPhoto,
+  imageField,
+  photoAt,
+  PHOTO_SLOT_COUNT,
+  requestSlotsWithStored,
+} from './photo_slots';
 
 /*
  * What the create and edit pages share: the change handlers of the form's sections, the
@@ -58,7 +65,7 @@ export function confirmCredit(state: CustomerScreenState): void {
 
 /** How many photo cells the salesman sees: none while the section is hidden. */
 export function visiblePhotoCells(state: CustomerScreenState, creditOn = state.isCredit): number {
-  return creditOn && state.minFiles !== 0 ? state.maxFiles : 0;
+  return creditOn && state.minFiles !== 0 ? photoCellCount(state) : 0;
 }
 
 // ---- choices ----
@@ -307,9 +314,22 @@ export function customerRequestFields(state: CustomerScreenState): FormFields {
   return fields;
 }
 
-/** The photo slots a request of the form sends: those of the cells on screen. */
+/**
+ * The photo slots a request of the form sends: those of the cells on screen, and every stored
+ * document of the customer still in its slot, whatever cells the file limits give.
+ */
 export function formPhotoSlots(state: CustomerScreenState) {
-  return requestSlots(state, visiblePhotoCells(state));
+  return requestSlotsWithStored(state, visiblePhotoCells(state), state.storedDocuments);
+}
+
+/** The photo cells of the form: the configured number, and at least every stored document. */
+export function photoCellCount(state: CustomerScreenState): number {
+  let cells = state.maxFiles;
+  for (let i = 0; i < PHOTO_SLOT_COUNT; i++) {
+    const photo = photoAt(state, i);
+    if (photo && state.storedDocuments.includes(photo)) cells = Math.max(cells, i + 1);
+  }
+  return Math.min(cells, PHOTO_SLOT_COUNT);
 }
 
 // ---- resets ----
@@ -360,6 +380,9 @@ export function resetCustomerForm(state: CustomerScreenState): void {
   state.contacts = [];
   state.paymentTypeLookup.clear();
   state.attachments = [];
+  state.storedDocuments = [];
+  state.documentsPending = 0;
+  state.documentsMissing = 0;
   state.loadedProfile = null;
   state.isDetailsLoading = false;
 }

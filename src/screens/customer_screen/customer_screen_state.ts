@@ -38,6 +38,11 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
   isDetailsLoading = false;
   loadedProfile: JsonObject | null = null;
   attachments: string[] = [];
+  /** The stored documents as they were downloaded: each goes with the update while in its slot. */
+  storedDocuments: PickedFile[] = [];
+  /** Stored documents still on their way, and those whose download failed. */
+  documentsPending = 0;
+  documentsMissing = 0;
 
   readonly crController = new TextController();
   readonly nameController = new TextController();
@@ -97,6 +102,8 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
   showContactForm = false;
   maxFiles = 0;
   minFiles = 0;
+  /** File-limit lookups on their way. */
+  fileLimitsPending = 0;
 
   readonly regionLookup = new LookupList();
   regions: string[] = [];
@@ -333,7 +340,9 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
 
   /** The two file limits, always asked for together. */
   fetchFileLimits(): void {
-    void this._getMinMaxFile(MAX_FILES_KEY);
-    void this._getMinMaxFile(MIN_FILES_KEY);
+    for (const key of [MAX_FILES_KEY, MIN_FILES_KEY]) {
+      this.setState(() => this.fileLimitsPending++);
+      void this._getMinMaxFile(key).finally(() => this.setState(() => this.fileLimitsPending--));
+    }
   }
 }

@@ -4,8 +4,8 @@ import { OrderAPI } from '../../API/orders/order_api';
 import { apiUri } from '../../API/uri';
 import { S, sentenceCase } from '../../generated/l10n';
 import { Glob } from '../../helper/glob';
-import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
-import { asObject, type JsonObject } from '../../models/json_read';
+import { commonReplies, showErrorToast, showSuccessToast } from '../../helper/reply_handling';
+import { asObject, shownText, type JsonObject } from '../../models/json_read';
 import { pickedFile } from '../../platform/picked_file';
 import {
   customerRequestFields,
@@ -26,8 +26,7 @@ import { imageField, PHOTO_SLOT_COUNT } from './photo_slots';
  * the cancel of the request, and the ways back to the list.
  */
 
-const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+const textOf = shownText;
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -41,6 +40,35 @@ function contactOf(item: unknown): CustomerContact {
     email: textOf(record.email),
     departmentId: textOf(record.departmentId),
     departmentName: textOf(record.departmentName),
+  };
+}
+
+/** A profile as the edit page reads it; a list that holds anything but records fails the reply. */
+export interface LoadedProfile {
+  readonly record: JsonObject;
+  readonly regions: string[];
+  readonly cities: string[];
+  readonly contacts: CustomerContact[];
+  readonly attachments: string[];
+}
+
+function readProfile(text: string): LoadedProfile {
+  const record = asObject(JSON.parse(text), 'profile');
+  const idsOf = (list: unknown, what: string) =>
+    listOf(list)
+      .map((item) => textOf(asObject(item, what).id).toUpperCase())
+      .filter((id) => id !== '');
+  const regions = idsOf(record.regions, 'region');
+  const cities = idsOf(record.cities, 'city');
+  return {
+    record,
+    regions,
+    cities: regions.length > 0 ? cities : [],
+    contacts: listOf(record.contacts).map(contactOf),
+    // A name that is no text names no document.
+    attachments: listOf(record.attachments).filter(
+      (name): name is string => typeof name === 'string' && name !== '',
+    ),
   };
 }
 
@@ -60,14 +88,15 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
     state.isDetailsLoading = true;
   });
   void state.getLocation();
-  const profile = await _getOrderDetails(state, id);
+  const loaded = await _getOrderDetails(state, id);
   if (!onThisPage()) return;
-  if (!profile) {
+  if (!loaded) {
     // Nothing to edit: back to the list rather than a form of nobody.
     state.setState(() => (state.isDetailsLoading = false));
     state.backToList();
     return;
   }
+  const profile = loaded.record;
   state.setState(() => {
     state.loadedProfile = profile;
     state.crController.text = textOf(profile.cr);
@@ -82,7 +111,7 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
     state.streetController.text = textOf(profile.street);
   });
   if (Array.isArray(profile.attachments)) {
-    state.attachments = profile.attachments.map(textOf);
+    state.attachments = loaded.attachments;
     void getImageFile(state, state.attachments);
   }
   state.industryLookup.clear();
@@ -100,17 +129,10 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
       await state._getCity(choice.value);
     }
   })();
-  const regions = listOf(profile.regions).map((r) =>
-    textOf(asObject(r, 'region').id).toUpperCase(),
-  );
-  const cities =
-    regions.length > 0
-      ? listOf(profile.cities).map((c) => textOf(asObject(c, 'city').id).toUpperCase())
-      : [];
   state.setState(() => {
-    state.regions = regions;
-    state.cities = cities;
-    state.contacts = listOf(profile.contacts).map(contactOf);
+    state.regions = loaded.regions;
+    state.cities = loaded.cities;
+    state.contacts = loaded.contacts;
     state.isCredit = profile.isCredit === true;
   });
   if (state.isCredit) {
@@ -137,15 +159,15 @@ export async function loadCustomer(state: CustomerScreenState, id: string): Prom
 export async function _getOrderDetails(
   state: CustomerScreenState,
   id: string,
-): Promise<JsonObject | undefined> {
-  let profile: JsonObject | undefined;
+): Promise<LoadedProfile | undefined> {
+  let profile: LoadedProfile | undefined;
   const failed = commonReplies(state.context, () => undefined, { whileMounted: state });
   await new OrderAPI().getOrderAny({
     context: state.context,
     url: apiUri([CUSTOMER_PROFILE_PATH, id]),
     token: Glob.lastSession.token,
     onSuccess: (text) => {
-      profile = asObject(JSON.parse(text), 'profile');
+      profile = readProfile(text);
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
@@ -158,30 +180,45 @@ export async function _getOrderDetails(
 /**
  * Downloads the stored documents one after the other into the photo slots. They are kept in
  * memory with the form, so nothing is written to the phone's storage and nothing is left there.
- * A file that arrives after the salesman left the page fills no slot.
+ * A file that arrives after the salesman left the page fills no slot. Each one that arrives is
+ * kept as a stored document: it goes with the update for as long as it stays in its slot.
  */
 export async function getImageFile(
   state: CustomerScreenState,
   attachments: readonly string[],
 ): Promise<void> {
   const visit = state.visit;
+  state.setState(() => {
+    state.documentsPending = attachments.length;
+    state.documentsMissing = 0;
+  });
   for (let i = 0; i < attachments.length; i++) {
     if (state.visit !== visit || !state.mounted) return;
     const failed = commonReplies(state.context, () => undefined, { whileMounted: state });
+    let arrived = false;
     await new MainAPI().getAnyFile({
       context: state.context,
       url: apiUri('api/file/file', { fileName: attachments[i] ?? '' }),
       token: Glob.lastSession.token,
       onBytes: (bytes) => {
+        arrived = true;
         if (i >= PHOTO_SLOT_COUNT || state.visit !== visit) return;
+        const document = pickedFile(`${i}.jpg`, bytes, 'image/jpeg');
         state.setState(() => {
-          state[imageField(i)] = pickedFile(`${i}.jpg`, bytes, 'image/jpeg');
+          state[imageField(i)] = document;
+          state.storedDocuments = [...state.storedDocuments, document];
         });
       },
       onBadRequest: failed.onBadRequest,
       onNotFound: failed.onMessage,
       onError: failed.onError,
       onOther: failed.onMessage,
+    });
+    if (state.visit !== visit) return;
+    state.setState(() => {
+      state.documentsPending--;
+      // Ten slots: a document past them can go with no request, arrived or not.
+      if (!arrived && i < PHOTO_SLOT_COUNT) state.documentsMissing++;
     });
   }
 }
@@ -191,6 +228,17 @@ export async function getImageFile(
 /** The action bar's Update. */
 export function editCheckValidation(state: CustomerScreenState): void {
   if (state.isReturnActionLoading || !state.loadedProfile) return;
+  // The update replaces the customer's documents by those it carries: it goes only with all of
+  // them, and with the file limits that decide the rest of the form.
+  const s = S.of(state.context);
+  if (state.documentsPending > 0 || state.fileLimitsPending > 0) {
+    showErrorToast(state.context, sentenceCase(s.customer_documents_loading));
+    return;
+  }
+  if (state.documentsMissing > 0) {
+    showErrorToast(state.context, sentenceCase(s.customer_documents_missing));
+    return;
+  }
   if (validateCustomerForm(state)) void _updateCustomer(state, textOf(state.loadedProfile.id));
 }
 

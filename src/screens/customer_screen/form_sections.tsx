@@ -30,6 +30,7 @@ import {
   confirmCredit,
   getImage,
   openContactForm,
+  photoCellCount,
   removeContact,
   removePhoto,
   untickCredit,
@@ -222,7 +223,7 @@ export function CustomerDetails({ state }: { state: State }) {
       <ContactsSection state={state} />
       {state.isCredit && <CreditBlock state={state} />}
       {state.isCredit && state.minFiles !== 0 && (
-        <AttachmentsSection state={state} cells={state.maxFiles} />
+        <AttachmentsSection state={state} cells={photoCellCount(state)} />
       )}
     </div>
   );

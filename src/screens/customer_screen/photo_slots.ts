@@ -41,3 +41,17 @@ export function requestSlots(slots: PhotoSlots, visible: number): ImageSlots<10>
   }
   return sent;
 }
+
+/** As `requestSlots`, and each of the `stored` files wherever it still is, in a hidden cell too. */
+export function requestSlotsWithStored(
+  slots: PhotoSlots,
+  visible: number,
+  stored: readonly PickedFile[],
+): ImageSlots<10> {
+  const sent = requestSlots(slots, visible) as Partial<Record<ImageField, FileSlot>>;
+  for (let i = 0; i < PHOTO_SLOT_COUNT; i++) {
+    const photo = photoAt(slots, i);
+    if (photo && stored.includes(photo)) sent[imageField(i)] = uploadFile(photo.name, photo.bytes);
+  }
+  return sent;
+}
