@@ -9,7 +9,7 @@ import {
   showReplyMessage,
   showSuccessToast,
 } from '../../helper/reply_handling';
-import { asObject, JsonTypeError } from '../../models/json_read';
+import { asObject, JsonTypeError, shownText } from '../../models/json_read';
 import { CUSTOMER_PROFILE_PATH, type CustomerScreenState } from './customer_screen_state';
 import { customerRules, mustChooseOne, mustIncludeImage } from './form_rules';
 import { emptyPhotoSlots, hasAnyPhoto, requestSlots } from './photo_slots';
@@ -120,7 +120,7 @@ export async function checkCR(state: CustomerScreenState, cr: string): Promise<v
         state.isCrChecked = true;
         state.isCheckCrLoading = false;
         state.crResults = records;
-        state.nameController.text = first.name === undefined ? '' : String(first.name);
+        state.nameController.text = shownText(first.name);
         state.crStatus = status;
         state.crIsCredit = isCredit;
       });

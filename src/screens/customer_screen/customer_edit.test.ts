@@ -440,6 +440,18 @@ describe('the CR check', () => {
     expect(customerData.customers.find((c) => c.cr === '4030100001')!.isCredit).toBe(true);
   });
 
+  it('a found company whose name is null shows an empty name, not "null"', async () => {
+    demoServer.use(
+      http.get(api('customers/customerProfile'), () =>
+        HttpResponse.json({ results: [{ id: 'p-1', cr: '4030100001', name: null, status: 1 }] }),
+      ),
+    );
+    const state = await checkPage();
+    await check(state, '4030100001');
+    expect(state.isCrChecked).toBe(true);
+    expect(state.nameController.text).toBe('');
+  });
+
   it.each([
     [
       'editing the CR number',

@@ -3,8 +3,8 @@ import { apiUri, type QueryMap } from '../../API/uri';
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { commonReplies } from '../../helper/reply_handling';
-import { asObject, JsonTypeError } from '../../models/json_read';
-import type { SelectChoice } from '../../widgets/app_controls/select_choice';
+import { asObject, JsonTypeError, shownText } from '../../models/json_read';
+import { offeredChoices, type SelectChoice } from '../../widgets/app_controls/select_choice';
 
 /** The screen a lookup reports to: its redraw, and whether it is still shown. */
 export interface LookupHost {
@@ -35,18 +35,18 @@ export class LookupList {
 /** One choice per server record: the id upper-cased, the name, the price when there is one. */
 export function choiceOf(item: unknown): SelectChoice {
   const record = asObject(item, 'lookup item');
-  const price = record.price;
+  const price = shownText(record.price);
   return {
-    value: String(record.id).toUpperCase(),
-    title: String(record.name),
-    ...(price === undefined || price === null ? {} : { subtitle: String(price) }),
+    value: shownText(record.id).toUpperCase(),
+    title: shownText(record.name),
+    ...(price === '' ? {} : { subtitle: price }),
   };
 }
 
-function choicesOf(text: string): SelectChoice[] {
+export function choicesOf(text: string): SelectChoice[] {
   const reply: unknown = JSON.parse(text);
   if (!Array.isArray(reply)) throw new JsonTypeError('the lookup reply is not a list');
-  return reply.map(choiceOf);
+  return offeredChoices(reply.map(choiceOf));
 }
 
 /**

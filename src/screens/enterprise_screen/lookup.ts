@@ -3,8 +3,8 @@ import { OrderAPI } from '../../API/orders/order_api';
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { commonReplies } from '../../helper/reply_handling';
-import { asObject, JsonTypeError, type JsonObject } from '../../models/json_read';
-import type { SelectChoice } from '../../widgets/app_controls/select_choice';
+import { asObject, JsonTypeError, shownText, type JsonObject } from '../../models/json_read';
+import { offeredChoices, type SelectChoice } from '../../widgets/app_controls/select_choice';
 
 /** A lookup element as a choice: value its "id" upper-cased, title its "name", subtitle its "price". */
 export function lookupChoice(element: JsonObject): SelectChoice {
@@ -12,13 +12,11 @@ export function lookupChoice(element: JsonObject): SelectChoice {
     value: idText(element.id).toUpperCase(),
     title: text(element.name),
   };
-  return element.price === undefined || element.price === null
-    ? choice
-    : { ...choice, subtitle: text(element.price) };
+  const price = text(element.price);
+  return price === '' ? choice : { ...choice, subtitle: price };
 }
 
-export const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export const text = shownText;
 
 const idText = text;
 
@@ -91,7 +89,7 @@ export class LookupRunner {
       token: Glob.lastSession.token,
       onSuccess: (body: string) => {
         const elements = readList(body);
-        const choices = elements.map(lookup.toChoice ?? lookupChoice);
+        const choices = offeredChoices(elements.map(lookup.toChoice ?? lookupChoice));
         end(() => lookup.take(choices, elements));
       },
       onBadRequest: failed.onBadRequest,

@@ -4,22 +4,24 @@ import { apiUri } from '../../API/uri';
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { commonReplies } from '../../helper/reply_handling';
-import { asObject } from '../../models/json_read';
-import type { SelectChoice } from '../../widgets/app_controls/select_choice';
+import { asObject, shownText } from '../../models/json_read';
+import { offeredChoices, type SelectChoice } from '../../widgets/app_controls/select_choice';
 import { jsonList } from './leads/lead_rules';
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+const asText = shownText;
 
 /** A look-up reply as choices: the id upper-cased, the name, the price when there is one. */
 export function lookupChoices(body: string): SelectChoice[] {
-  return jsonList(body).map((item) => {
+  const choices = jsonList(body).map((item) => {
     const map = asObject(item, 'choice');
     const choice: SelectChoice = {
       value: asText(map.id).toUpperCase(),
       title: asText(map.name),
     };
-    return 'price' in map ? { ...choice, subtitle: asText(map.price) } : choice;
+    const price = asText(map.price);
+    return price === '' ? choice : { ...choice, subtitle: price };
   });
+  return offeredChoices(choices);
 }
 
 export interface Lookup {

@@ -7,6 +7,11 @@ export interface SelectChoice {
   readonly subtitle?: string;
 }
 
+/** The choices that can be offered: a record without an id gives none. */
+export function offeredChoices(choices: readonly SelectChoice[]): SelectChoice[] {
+  return choices.filter((choice) => choice.value.trim() !== '');
+}
+
 /** The title of the choice whose value is `value`, or undefined (then the placeholder shows). */
 export function chosenTitle(choices: readonly SelectChoice[], value: string): string | undefined {
   return choices.find((choice) => choice.value === value)?.title;

@@ -5,6 +5,7 @@ import { Glob } from '../../../helper/glob';
 import { hideKeyboard } from '../../../helper/form_helpers';
 import { commonReplies, showErrorToast } from '../../../helper/reply_handling';
 import { asObject, optInt, optList, type JsonObject } from '../../../models/json_read';
+import { offeredChoices } from '../../../widgets/app_controls/select_choice';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { lookupChoice, text } from '../lookup';
 import { resetOperatorServices } from './kelta';
@@ -168,7 +169,9 @@ export async function getCustomerDetails(
     const regions = optList(loaded, 'regions');
     if (regions) {
       state.setState(() => {
-        state.regionList = regions.map((region) => lookupChoice(asObject(region, 'region')));
+        state.regionList = offeredChoices(
+          regions.map((region) => lookupChoice(asObject(region, 'region'))),
+        );
       });
     }
     await state._getOrderCategory();

@@ -140,10 +140,8 @@ export function _getProducts(
     busy: (on) => (state.isProductSearchLoading = on),
     toChoice: (element) => {
       const choice = lookupChoice({ id: element.id, name: element.name });
-      const price = element.price;
-      return price === undefined || price === null
-        ? choice
-        : { ...choice, subtitle: `${text(price)} ${sr}` };
+      const price = text(element.price);
+      return price === '' ? choice : { ...choice, subtitle: `${price} ${sr}` };
     },
     // The found products and the closed search bar in one drawing, not two: on a slow phone the
     // screen drawn twice kept the results from showing within 100 ms of the reply.

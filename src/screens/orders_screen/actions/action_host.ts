@@ -1,7 +1,7 @@
 import { referenceChoice } from '../create/lookups';
 import type { AppContext } from '../../../helper/app_context';
 import { JsonTypeError } from '../../../models/json_read';
-import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
+import { offeredChoices, type SelectChoice } from '../../../widgets/app_controls/select_choice';
 
 /** What every action of the order view needs of the orders screen's state. */
 export interface ActionHost {
@@ -20,5 +20,5 @@ export interface ActionHost {
 export function choicesOf(text: string): SelectChoice[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new JsonTypeError('the reply is not a list');
-  return list.map(referenceChoice);
+  return offeredChoices(list.map(referenceChoice));
 }

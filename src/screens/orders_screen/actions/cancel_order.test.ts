@@ -79,11 +79,44 @@ describe('the cancel reasons', () => {
     expect(host.reasonChoices[0]!.title).toBe('no coverage at the address');
   });
 
+  it('a reason without an id is not offered, and a null name shows as nothing', async () => {
+    demoServer.use(
+      http.get(api('shared/reason/byStatus'), () =>
+        HttpResponse.json([
+          { id: null, name: 'no id' },
+          { id: ReasonIds.duplicate, name: null },
+        ]),
+      ),
+    );
+    const host = await openedDialog();
+    expect(host.reasonChoices).toEqual([{ value: ReasonIds.duplicate, title: '' }]);
+    await chooseReason(host, host.reasonChoices[0]!.value);
+    checkValidationCancelOrder(host);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]!.body).toMatchObject({ reason: ReasonIds.duplicate });
+  });
+
   it('a line without reasons says so, and the rules let the cancellation through', async () => {
     const host = await openedDialog(iotOrder);
     expect(toasts()).toEqual(['error:no reasons for this order']);
     expect(host.noReasons).toBe(true);
     checkValidationCancelOrder(host);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]!.body).toEqual({ status: 5 });
+  });
+
+  it.each([
+    ['without "message"', {}],
+    ['with a null "message"', { message: null }],
+  ])('a 404 of the reasons %s still lets the cancellation through', async (_, body) => {
+    demoServer.use(
+      http.get(api('shared/reason/byStatus'), () => HttpResponse.json(body, { status: 404 })),
+    );
+    const host = await openedDialog();
+    expect(toasts()).toEqual(['error:404: an error occurred, please contact support']);
+    expect([host.noReasons, host.isReasonLoading]).toEqual([true, false]);
+    checkValidationCancelOrder(host);
+    expect(host.reasonError).toBeUndefined();
     await expect.poll(() => sent.length).toBe(1);
     expect(sent[0]!.body).toEqual({ status: 5 });
   });

@@ -142,11 +142,13 @@ async function loadReasons(host: CancelHost, list: ReasonList, url: string): Pro
     },
     onNotFound: (text) => {
       if (!current()) return;
-      if (list.showNotFound) showReplyMessage(host.context, text);
+      // A 404 means there are none, whatever its body holds: the rules let the cancel through
+      // even when the reply has no message to show (the transport then shows its own toast).
       host.setState(() => {
         host[list.none] = true;
         host[list.loading] = false;
       });
+      if (list.showNotFound) showReplyMessage(host.context, text);
     },
     onBadRequest: failed.onBadRequest,
     onServerError: failed.onMessage,

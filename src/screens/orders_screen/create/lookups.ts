@@ -2,8 +2,8 @@ import { MainAPI } from '../../../API/main/main_api';
 import { apiUri, type QueryMap } from '../../../API/uri';
 import { Glob } from '../../../helper/glob';
 import { commonReplies } from '../../../helper/reply_handling';
-import { asObject, JsonTypeError } from '../../../models/json_read';
-import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
+import { asObject, JsonTypeError, shownText } from '../../../models/json_read';
+import { offeredChoices, type SelectChoice } from '../../../widgets/app_controls/select_choice';
 import type { OrdersScreenState } from '../orders_screen_state';
 
 export const NO_LEAD_TYPE = '00000000-0000-0000-0000-000000000000';
@@ -46,17 +46,17 @@ export interface ListLookup {
 /** A reference record: its id upper-cased, its name, and its price as the subtitle. */
 export function referenceChoice(item: unknown): SelectChoice {
   const record = asObject(item, 'reference item');
-  const price = record.price;
+  const price = shownText(record.price);
   return {
-    value: String(record.id).toUpperCase(),
-    title: String(record.name),
-    ...(price !== undefined && price !== null ? { subtitle: String(price) } : {}),
+    value: shownText(record.id).toUpperCase(),
+    title: shownText(record.name),
+    ...(price !== '' ? { subtitle: price } : {}),
   };
 }
 
 /** A service number stands as the server sent it. */
 export function serviceNumberChoice(item: unknown): SelectChoice {
-  return { value: item as string, title: String(item) };
+  return { value: shownText(item), title: shownText(item) };
 }
 
 const reference = (
@@ -164,7 +164,7 @@ export async function runLookup(state: OrdersScreenState, lookup: ListLookup): P
     onSuccess: (text) => {
       const items: unknown = JSON.parse(text);
       if (!Array.isArray(items)) throw new JsonTypeError('the reply is not a list');
-      const choices = items.map(lookup.toChoice);
+      const choices = offeredChoices(items.map(lookup.toChoice));
       settle(() => {
         state[target] = [...list, ...choices];
       });
