@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, badRequest } from '../../../demo/contract';
@@ -142,12 +142,58 @@ describe('validation', () => {
     expect(state.sohoEmailError).toBeUndefined();
   });
 
-  it('without a position only the toast shows and nothing is sent', () => {
-    const state = complete('individualIot');
-    state.position = undefined;
-    checkValidation(state);
-    expect(toastTexts()).toEqual(['error:Please enable location services']);
-    expect(state.isCreating).toBe(false);
+  describe('without a position, Create asks the device once more', () => {
+    const gpsSent = () => receivedCreates.map((c) => c.fields.find(([k]) => k === 'gps')?.[1]);
+    const noPosition = async () => {
+      // The sends of the tests before land first.
+      await flush();
+      receivedCreates.length = 0;
+      const state = complete('individualIot');
+      state.position = undefined;
+      return state;
+    };
+
+    it('location still off: the toast, nothing sent, and the next Create asks again', async () => {
+      const state = await noPosition();
+      setup.fakes.location.enabled = false;
+      checkValidation(state);
+      checkValidation(state);
+      await flush();
+      // One toast for the two presses: the second came while the device was being asked.
+      expect(toastTexts().filter((t) => t.startsWith('error:'))).toEqual([
+        'error:Please enable location services',
+      ]);
+      expect(gpsSent()).toEqual([]);
+      setup.fakes.location.enabled = true;
+      setup.fakes.location.position = { latitude: 24.5, longitude: 46.25, isMocked: false };
+      checkValidation(state);
+      await vi.waitFor(() => expect(gpsSent()).toEqual(['24.5,46.25']));
+    });
+
+    it('location switched on since the page opened: one press sends the order', async () => {
+      const state = await noPosition();
+      checkValidation(state);
+      await vi.waitFor(() => expect(gpsSent()).toHaveLength(1));
+      expect(toastTexts()).not.toContain('error:Please enable location services');
+    });
+
+    it('a position already held is kept, the device is not asked at the press', async () => {
+      const state = await noPosition();
+      state.position = { latitude: 21.5, longitude: 39.25, isMocked: false };
+      const asked = setup.fakes.location.positionCalls;
+      checkValidation(state);
+      await vi.waitFor(() => expect(gpsSent()).toEqual(['21.5,39.25']));
+      expect(setup.fakes.location.positionCalls).toBe(asked);
+    });
+
+    it('a page left while the device answers is not pressed for', async () => {
+      const state = await noPosition();
+      checkValidation(state);
+      state.mode = 'ordersList';
+      await flush();
+      await flush();
+      expect(gpsSent()).toEqual([]);
+    });
   });
 
   it.each(['individualFwa', 'sohoFwa'] as const)(

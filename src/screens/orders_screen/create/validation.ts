@@ -1,6 +1,6 @@
 import { S, sentenceCase, type MessageTable } from '../../../generated/l10n';
-import { showErrorToast } from '../../../helper/reply_handling';
 import type { OrdersScreenState } from '../orders_screen_state';
+import { askPositionAgain } from '../position';
 import { productLineOf, Technologies } from '../view/product_lines';
 import { shownSlots } from './attachments';
 import { SALE_TYPE_EXISTING } from './line_lookups';
@@ -170,7 +170,7 @@ export function checkValidation(state: OrdersScreenState): void {
     }
   });
   if (!state.position) {
-    showErrorToast(state.context, sentenceCase(s.enable_location_error));
+    void askPositionAgain(state, () => checkValidation(state));
     return;
   }
   if (!line || !gateHolds(state)) return;
