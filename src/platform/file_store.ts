@@ -1,4 +1,5 @@
 import { isNative, serviceSlot } from './slot';
+import { FileNotOpenedError } from './file_not_opened';
 import { lastSegment } from './picked_file';
 
 export interface FileStoreService {
@@ -56,14 +57,22 @@ export const fileStoreService = serviceSlot<FileStoreService>(() =>
   isNative() ? nativeFileStore : browserFileStore,
 );
 
-/** A file store that records what it was given; `failWith` makes the next saves fail. */
+/**
+ * A file store that records what it was given; `failWith` makes the next saves fail, `noOpener`
+ * keeps the files with no app to open them, `hold` keeps each save on its way until released.
+ */
 export function fakeFileStore() {
   const fake = {
     saved: [] as { fileName: string; bytes: Uint8Array; mimeType: string }[],
     failWith: undefined as Error | undefined,
+    noOpener: false,
+    hold: false,
+    held: [] as (() => void)[],
     async saveAndOpen(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+      if (fake.hold) await new Promise<void>((release) => fake.held.push(release));
       if (fake.failWith) throw fake.failWith;
       fake.saved.push({ fileName, bytes, mimeType });
+      if (fake.noOpener) throw new FileNotOpenedError(`downloads/${storedFileName(fileName)}`);
     },
   };
   return fake;

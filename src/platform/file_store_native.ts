@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { FileNotOpenedError } from './file_not_opened';
 import { base64FromBytes } from './picked_file';
 
 // Inside the app's private files: nothing is written to the public Download folder.
@@ -16,5 +17,9 @@ export async function saveAndOpenOnPhone(
     directory: Directory.Data,
     recursive: true,
   });
-  await FileOpener.open({ filePath: uri, contentType: mimeType, openWithDefault: true });
+  try {
+    await FileOpener.open({ filePath: uri, contentType: mimeType, openWithDefault: true });
+  } catch (cause) {
+    throw new FileNotOpenedError(uri, { cause });
+  }
 }

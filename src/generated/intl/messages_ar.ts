@@ -191,6 +191,7 @@ export const messagesAr: MessageTable = {
   customer_under_reviewing: 'بيانات العميل تحت المراجعة',
   done: 'تم',
   download_msg: 'تم تحميل الملف',
+  file_kept_not_opened: 'لا يوجد تطبيق على هذا الهاتف يفتح هذا الملف، وقد حُفظ في',
   email: 'البريد الإلكتروني',
   enable_location_error: 'الرجاء تمكين خدمات الموقع',
   etimaad_ref: 'مرجع الاعتماد',

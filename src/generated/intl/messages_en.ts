@@ -190,6 +190,7 @@ export const messagesEn = {
   customer_under_reviewing: 'the customer under reviewing',
   done: 'done',
   download_msg: 'file has been download',
+  file_kept_not_opened: 'no app on this phone opens this file, it is kept in',
   email: 'email',
   enable_location_error: 'please enable location services',
   etimaad_ref: 'etimaad ref',

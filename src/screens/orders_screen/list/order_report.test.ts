@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, badRequest, notFound, serverError } from '../../../demo/contract';
@@ -86,5 +86,31 @@ describe('the order report', () => {
     await state._getUserOrdersFile();
     await first;
     expect(setup.requests.queries('report/order/csv')).toHaveLength(1);
+  });
+
+  it('a file no app opens is still kept, and the toast says where', async () => {
+    const state = await openedOrderList();
+    setup.fakes.fileStore.noOpener = true;
+    await state._getUserOrdersFile();
+    const [saved] = setup.fakes.fileStore.saved;
+    expect(saved).toBeDefined();
+    expect(toastTexts()).toEqual([
+      `error:No app on this phone opens this file, it is kept in downloads/${saved!.fileName}`,
+    ]);
+    expect(state.isReportLoading).toBe(false);
+  });
+
+  it('stays busy until the file is written: a tap meanwhile asks nothing again', async () => {
+    const state = await openedOrderList();
+    setup.fakes.fileStore.hold = true;
+    const first = state._getUserOrdersFile();
+    await vi.waitFor(() => expect(setup.fakes.fileStore.held).toHaveLength(1));
+    expect(state.isReportLoading).toBe(true);
+    await state._getUserOrdersFile();
+    setup.fakes.fileStore.held.splice(0).forEach((release) => release());
+    await first;
+    expect(setup.requests.queries('report/order/csv')).toHaveLength(1);
+    expect(setup.fakes.fileStore.saved).toHaveLength(1);
+    expect(state.isReportLoading).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   showErrorToast,
   showSuccessToast,
 } from '../../../helper/reply_handling';
+import { FileNotOpenedError } from '../../../platform/file_not_opened';
 import { fileStoreService } from '../../../platform/file_store';
 import type { OrdersScreenState } from '../orders_screen_state';
 import {
@@ -43,21 +44,35 @@ export async function getUserOrdersFile(state: OrdersScreenState): Promise<void>
     state.isReportLoading = true;
   });
   const context = state.context;
+  const keep = async (bytes: Uint8Array) => {
+    try {
+      await fileStoreService.get().saveAndOpen(fileName, bytes, REPORT_MIME_TYPE);
+    } catch (error) {
+      done();
+      if (error instanceof FileNotOpenedError) {
+        showErrorToast(
+          context,
+          `${sentenceCase(S.of(context).file_kept_not_opened)} ${error.location}`,
+        );
+        return;
+      }
+      reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+      showErrorToast(context, S.of(context).an_error_occurred);
+      return;
+    }
+    done();
+    showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`);
+  };
+  // The transport does not wait for what a file's receiver starts: the button stays busy
+  // until the file is written, so a tap meanwhile does not ask and write it again.
+  let writing: Promise<void> | undefined;
   await new OrderAPI().getAnyFile({
     context,
     url: apiUri(ORDER_REPORT_PATH, orderQuery(filter, REPORT_PAGE_NUMBER)),
     token: Glob.lastSession.token,
-    onBytes: async (bytes) => {
-      try {
-        await fileStoreService.get().saveAndOpen(fileName, bytes, REPORT_MIME_TYPE);
-      } catch (error) {
-        reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-        done();
-        showErrorToast(context, S.of(context).an_error_occurred);
-        return;
-      }
-      done();
-      showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`);
+    onBytes: (bytes) => {
+      writing = keep(bytes);
+      return writing;
     },
     onBadRequest: (body) => {
       showBadRequest(context, body);
@@ -74,6 +89,7 @@ export async function getUserOrdersFile(state: OrdersScreenState): Promise<void>
     },
     onNotFound: () => done(),
   });
+  await writing;
   // Whatever the reply, the button is usable again.
   if (state.isReportLoading) done();
 }
