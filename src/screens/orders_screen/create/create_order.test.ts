@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { demoServer } from '../../../demo/node';
-import { api, badRequest } from '../../../demo/contract';
+import { api, badRequest, unauthorized } from '../../../demo/contract';
+import { Glob } from '../../../helper/glob';
 import { receivedCreates } from '../../../demo/areas/order_create';
 import { httpService } from '../../../platform/http';
 import { pickedFile } from '../../../platform/picked_file';
@@ -400,6 +401,16 @@ describe('the create request', () => {
       false,
       'front.jpg',
     ]);
+  });
+
+  it('a 401 signs out and shows nothing more on the sign-in screen', async () => {
+    demoServer.use(http.post(api('orders/individualIot'), () => unauthorized()));
+    const state = complete('individualIot');
+    await state._createOrder();
+    expect(Glob.currentStep).toBe('login');
+    expect(Glob.lastSession.token).toBeUndefined();
+    expect(toastTexts()).toEqual([]);
+    expect(state.isCreating).toBe(false);
   });
 
   it('no reply at all ends the busy state with a message and keeps everything', async () => {

@@ -250,9 +250,12 @@ export async function createOrder(state: OrdersScreenState): Promise<void> {
     onError: failed.onError,
   });
   // Whatever ended the request (a reply that could not be read, the session ended), the button
-  // is usable again and the form is as the salesman left it.
+  // is usable again and the form is as the salesman left it. A 401 has signed him out: the
+  // sign-in screen shows nothing more.
   if (state.isCreating) {
     done();
-    showErrorToast(context, S.of(context).an_error_occurred);
+    if (Glob.lastSession.token !== undefined) {
+      showErrorToast(context, S.of(context).an_error_occurred);
+    }
   }
 }
