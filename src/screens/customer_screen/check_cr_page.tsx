@@ -106,7 +106,7 @@ export function CheckCrPage({ state }: { state: CustomerScreenState }) {
               {sentenceCase(s.enable_credit)}
             </PrimaryButton>
           ))}
-        <BackLink onBack={() => leaveCheckCr(state)} />
+        <BackLink onBack={() => leaveCheckCr(state)} color={KitColors.red} />
       </div>
     </div>
   );

@@ -56,6 +56,31 @@ describe('the credit customer screen', () => {
     expect(container.querySelector('[data-mode]')!.getAttribute('data-mode')).toBe('ordersList');
   });
 
+  it('a row shows "createdOn" as written, an offset unconverted; Back is red', async () => {
+    const returned = customerData.customers[0]!;
+    demoServer.use(
+      http.get(api('customers/customerProfile'), () =>
+        HttpResponse.json({
+          results: [
+            {
+              id: returned.id,
+              cr: returned.cr,
+              status: 3,
+              statusName: 'returned',
+              createdOn: '2026-03-05T01:15:00+03:00',
+            },
+          ],
+          pageCount: 1,
+        }),
+      ),
+    );
+    renderScreen();
+    const row = (await screen.findByText(returned.cr)).closest('.customer-row') as HTMLElement;
+    expect(within(row).getByText('01:15 AM')).toBeTruthy();
+    expect(within(row).getByText('5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' }).style.color).toBe('rgb(255, 55, 94)');
+  });
+
   it.each([
     ['with the write right', true, 2],
     ['with only the read right', false, 0],

@@ -37,7 +37,7 @@ export function CreatePage({ state }: { state: CustomerScreenState }) {
             sentenceCase(s.create)
           )}
         </PrimaryButton>
-        <BackLink onBack={() => leaveCreate(state)} />
+        <BackLink onBack={() => leaveCreate(state)} color={KitColors.red} />
       </div>
       <Dialogs state={state} />
     </div>
@@ -74,7 +74,7 @@ export function EditPage({ state }: { state: CustomerScreenState }) {
               </PrimaryButton>
             </div>
           ))}
-        <BackLink onBack={() => leaveEdit(state)} />
+        <BackLink onBack={() => leaveEdit(state)} color={KitColors.red} />
       </div>
       <Dialogs state={state} />
     </div>

@@ -13,7 +13,11 @@ import { MdiIcon } from '../../widgets/app_controls/mdi_icon';
 import { CR_NUMBER_MAX_LENGTH } from '../../widgets/app_controls/search_panel';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
 import { BackLink } from '../home/back_link';
-import { dayPeriodMarks, formatTimeOfDay, parseCreatedOn } from '../notification/announcement_date';
+import {
+  dayPeriodMarks,
+  formatTimeOfDay,
+  parseCreatedOnAsWritten,
+} from '../notification/announcement_date';
 import { ListSeparator } from '../notification/list_separator';
 import { openCustomer } from './edit';
 import { RETURNED_STATUS, type CustomerScreenState } from './customer_screen_state';
@@ -93,7 +97,7 @@ export function CustomerListPage({ state }: { state: CustomerScreenState }) {
             </PrimaryButton>
           </div>
         )}
-        <BackLink onBack={() => state.back()} />
+        <BackLink onBack={() => state.back()} color={KitColors.red} />
       </div>
     </div>
   );
@@ -115,7 +119,7 @@ function CustomerRow({
   context: AppContext;
   onTap: () => void;
 }) {
-  const date = parseCreatedOn(item.createdOn);
+  const date = parseCreatedOnAsWritten(item.createdOn);
   const icon = statusIcon(item.status);
   const opens = item.status === RETURNED_STATUS;
   const iconStyle = icon

@@ -10,11 +10,10 @@ export interface DateParts {
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/**
- * Reads "createdOn" (ISO 8601). A text with a zone shows the UTC parts of that instant; one
- * without shows its parts as written, never converted to the phone's zone.
- */
-export function parseCreatedOn(text: unknown): DateParts | undefined {
+/** The parts of an ISO 8601 date-time as written, and its zone when it has one. */
+function writtenParts(
+  text: unknown,
+): { parts: DateParts; second: number; zone?: string } | undefined {
   if (typeof text !== 'string') return undefined;
   const m = isoPattern.exec(text.trim());
   if (!m) return undefined;
@@ -22,7 +21,6 @@ export function parseCreatedOn(text: unknown): DateParts | undefined {
     .slice(1, 7)
     .map((v) => (v === undefined ? undefined : Number(v)));
   if (year === undefined || month === undefined || day === undefined) return undefined;
-  const zone = m[7];
   const asUtc = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
   if (
     asUtc.getUTCMonth() !== month - 1 ||
@@ -33,9 +31,20 @@ export function parseCreatedOn(text: unknown): DateParts | undefined {
   ) {
     return undefined;
   }
-  if (zone === undefined) return { year, month, day, hour, minute };
-  const offsetMinutes = zoneOffsetMinutes(zone);
-  const utc = new Date(asUtc.getTime() - offsetMinutes * 60_000);
+  return { parts: { year, month, day, hour, minute }, second, zone: m[7] };
+}
+
+/**
+ * Reads "createdOn" (ISO 8601). A text with a zone shows the UTC parts of that instant; one
+ * without shows its parts as written, never converted to the phone's zone.
+ */
+export function parseCreatedOn(text: unknown): DateParts | undefined {
+  const written = writtenParts(text);
+  if (!written) return undefined;
+  const { parts, second, zone } = written;
+  if (zone === undefined) return parts;
+  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, second);
+  const utc = new Date(asUtc - zoneOffsetMinutes(zone) * 60_000);
   return {
     year: utc.getUTCFullYear(),
     month: utc.getUTCMonth() + 1,
@@ -43,6 +52,11 @@ export function parseCreatedOn(text: unknown): DateParts | undefined {
     hour: utc.getUTCHours(),
     minute: utc.getUTCMinutes(),
   };
+}
+
+/** Reads "createdOn" (ISO 8601) as written, a zone or offset included: nothing is converted. */
+export function parseCreatedOnAsWritten(text: unknown): DateParts | undefined {
+  return writtenParts(text)?.parts;
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -64,12 +64,20 @@ export function SecondaryButton({ children, enabled, onPressed }: SecondaryButto
 export function CustomTextButton({
   onPressed,
   children,
+  color,
 }: {
   onPressed: () => void;
   children: ReactNode;
+  /** The text's colour; the kit's purple when not given. */
+  color?: KitColor;
 }) {
   return (
-    <button type="button" className="app-text-button" onClick={onPressed}>
+    <button
+      type="button"
+      className="app-text-button"
+      onClick={onPressed}
+      style={color === undefined ? undefined : { color: cssColor(color) }}
+    >
       {children}
     </button>
   );

@@ -1,11 +1,8 @@
 import { S, sentenceCase } from '../../../generated/l10n';
 import type { AppContext } from '../../../helper/app_context';
-import {
-  CustomTextButton,
-  LoadingIcons,
-  PrimaryButton,
-} from '../../../widgets/app_controls/buttons';
+import { LoadingIcons, PrimaryButton } from '../../../widgets/app_controls/buttons';
 import { DialogCard } from '../../../widgets/app_controls/dialog';
+import { BackLink } from '../../home/back_link';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { productLineOf } from '../view/product_lines';
 import { ChoiceRow } from '../forms/form_rows';
@@ -74,11 +71,7 @@ export function CreateOrderPage({
             {state.isCreating ? <LoadingIcons color="#ffffff" /> : sentenceCase(s.create)}
           </PrimaryButton>
         )}
-        <div className="page-back">
-          <CustomTextButton onPressed={() => onCreationBack(state)}>
-            {sentenceCase(s.back)}
-          </CustomTextButton>
-        </div>
+        <BackLink onBack={() => onCreationBack(state)} />
       </div>
       {state.showTazamonDialog && (
         <DialogCard

@@ -19,7 +19,7 @@ import { assetUrl } from '../../../widgets/app_controls/text_field_with_icon';
 import {
   dayPeriodMarks,
   formatTimeOfDay,
-  parseCreatedOn,
+  parseCreatedOnAsWritten,
 } from '../../notification/announcement_date';
 import type { OrdersScreenState } from '../orders_screen_state';
 import {
@@ -260,7 +260,7 @@ const OrderRow = memo(function OrderRow({
   height: number;
 }) {
   const icon = statusIconPath(order.status);
-  const date = parseCreatedOn(order.createdOn);
+  const date = parseCreatedOnAsWritten(order.createdOn);
   // Few elements per row, and the status icon as a background: a row that scrolls in costs less
   // to build, lay out and paint.
   return (

@@ -1,5 +1,6 @@
 import { S, sentenceCase } from '../../../generated/l10n';
-import { CustomTextButton, LoadingIcons } from '../../../widgets/app_controls/buttons';
+import { LoadingIcons } from '../../../widgets/app_controls/buttons';
+import { BackLink } from '../../home/back_link';
 import { KitColors } from '../../../widgets/app_controls/kit_colors';
 import { TextFieldWithTitle } from '../../../widgets/app_controls/titled_fields';
 import { ReturnButtons, VerificationButtons } from '../actions/action_bars';
@@ -128,9 +129,7 @@ export function OrderViewPage({ state }: { state: OrdersScreenState }) {
         <div className="order-view-bar">
           <StatusBar state={state} />
         </div>
-        <CustomTextButton onPressed={() => backFromOrderView(state)}>
-          <span className="order-view-back">{sentenceCase(s.back)}</span>
-        </CustomTextButton>
+        <BackLink onBack={() => backFromOrderView(state)} color={KitColors.red} />
       </div>
       {state.showCancelDialog && <CancelDialog state={state} />}
       {state.showOtpDialog && <OtpDialog state={state} />}
