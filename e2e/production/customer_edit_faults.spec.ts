@@ -1,7 +1,11 @@
 import { getResponse, http, HttpResponse } from 'msw';
 import type { Page } from '@playwright/test';
 import { api } from '../../src/demo/contract';
+import { resetCustomerData } from '../../src/demo/areas/customers_data';
 import { demoHandlers } from '../../src/demo/handlers';
+import { sentenceCase } from '../../src/generated/l10n';
+import { messagesAr } from '../../src/generated/intl/messages_ar';
+import { messagesEn } from '../../src/generated/intl/messages_en';
 import { closeAnnouncementPopup } from '../announcement_popup';
 import { startSignedIn } from '../signed_in';
 import { expect, test } from './server';
@@ -11,17 +15,24 @@ import { expect, test } from './server';
  * when its profile cannot be read: the documents are never dropped, the page never hangs.
  */
 
+// Each test starts from the demo's customers as they are at start: an update changes them.
+test.beforeEach(() => resetCustomerData());
+
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
 const screen = (page: Page) => page.locator('[data-screen="customer"]');
 const RED = 'rgb(255, 55, 94)';
 
-async function openFirstReturned(page: Page, { opens = true } = {}) {
-  await startSignedIn(page);
+async function openFirstReturned(
+  page: Page,
+  { opens = true, language = 'en' as 'en' | 'ar' } = {},
+) {
+  await startSignedIn(page, language);
   await closeAnnouncementPopup(page);
   await page.locator('button.home-tile').nth(4).click();
   await expect(screen(page).locator('.customer-row').first()).toBeVisible();
-  await screen(page).locator('.customer-row').first().click();
+  // The demo's credit customer with two stored documents.
+  await screen(page).locator('.customer-row', { hasText: '1010200100' }).click();
   if (opens) await expect(screen(page)).toHaveAttribute('data-mode', 'edit');
 }
 
@@ -63,40 +74,46 @@ test.describe('a returned customer: the update keeps his documents', () => {
     expect(files).toEqual([2]);
   });
 
-  test('Update while a document still downloads says so, and then goes with both', async ({
-    page,
-    server,
-  }) => {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let served = 0;
-    server.use(
-      http.get(api('file/file'), async () => {
-        if (served++ === 1) await held;
-        return undefined;
-      }),
-    );
-    const files = watchUpdates(server);
-    await openFirstReturned(page);
-    await expect(screen(page).locator('[data-slot="0"] .customer-photo')).toHaveAttribute(
-      'data-filled',
-      'true',
-    );
-    await screen(page).getByRole('button', { name: 'Update' }).click();
-    await expect(
-      page.getByText("The customer's documents are still loading, please wait"),
-    ).toBeVisible();
-    await page.screenshot({ path: 'test-results/customer-edit-documents-loading.png' });
-    expect(files).toEqual([]);
-    release();
-    await expect(screen(page).locator('[data-slot="1"] .customer-photo')).toHaveAttribute(
-      'data-filled',
-      'true',
-    );
-    await screen(page).getByRole('button', { name: 'Update' }).click();
-    await expect(page.getByText('Done')).toBeVisible();
-    expect(files).toEqual([2]);
-  });
+  for (const [language, texts] of [
+    ['en', messagesEn],
+    ['ar', messagesAr],
+  ] as const) {
+    test(`Update while a document still downloads says so, and then goes with both (${language})`, async ({
+      page,
+      server,
+    }) => {
+      const update = () => screen(page).getByRole('button', { name: sentenceCase(texts.update) });
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let served = 0;
+      server.use(
+        http.get(api('file/file'), async () => {
+          if (served++ === 1) await held;
+          return undefined;
+        }),
+      );
+      const files = watchUpdates(server);
+      await openFirstReturned(page, { language });
+      await expect(screen(page).locator('[data-slot="0"] .customer-photo')).toHaveAttribute(
+        'data-filled',
+        'true',
+      );
+      await update().click();
+      await expect(page.getByText(sentenceCase(texts.customer_documents_loading))).toBeVisible();
+      await page.screenshot({
+        path: `test-results/customer-edit-documents-loading-${language}.png`,
+      });
+      expect(files).toEqual([]);
+      release();
+      await expect(screen(page).locator('[data-slot="1"] .customer-photo')).toHaveAttribute(
+        'data-filled',
+        'true',
+      );
+      await update().click();
+      await expect(page.getByText(sentenceCase(texts.done), { exact: true })).toBeVisible();
+      expect(files).toEqual([2]);
+    });
+  }
 });
 
 test.describe('a returned customer whose profile lists a null', () => {
