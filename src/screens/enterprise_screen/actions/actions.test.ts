@@ -102,6 +102,22 @@ describe('the actions pop-up', () => {
     },
   );
 
+  it('a contact without an id is not offered, and a null phone shows as nothing', async () => {
+    demoServer.use(
+      http.get(api('customers/contact/:id'), () =>
+        HttpResponse.json([
+          { id: null, phone: '0551234567' },
+          { id: 'c-9', phone: null },
+        ]),
+      ),
+    );
+    const state = await listed();
+    await opened(state, '7300499');
+    state.openQuotation();
+    await vi.waitFor(() => expect(state.isContactsLoading).toBe(false));
+    expect(state.contactChoices).toEqual([{ value: 'c-9', title: '' }]);
+  });
+
   it('an empty contact list leaves the choice empty; send then asks for one', async () => {
     demoServer.use(http.get(api('customers/contact/:id'), () => HttpResponse.json([])));
     const state = await listed();
