@@ -13,6 +13,7 @@ import { MdiIcon } from '../../widgets/app_controls/mdi_icon';
 import { CR_NUMBER_MAX_LENGTH } from '../../widgets/app_controls/search_panel';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
 import { BackLink } from '../home/back_link';
+import { shownText } from '../../models/json_read';
 import {
   dayPeriodMarks,
   formatTimeOfDay,
@@ -108,7 +109,7 @@ function statusIcon(status: unknown): string | undefined {
   return member && `assets/images/orders/${member}.svg`;
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const textOf = shownText;
 
 function CustomerRow({
   item,
