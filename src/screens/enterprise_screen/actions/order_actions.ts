@@ -57,14 +57,11 @@ async function sendAction(
     body,
     onSuccess: (reply) => {
       const message = text(asObject(JSON.parse(reply), 'reply').message);
-      binding.land(
-        () => {
-          done();
-          toast(message);
-          resetForList(state, list);
-        },
-        () => toast(message),
-      )();
+      binding.toast(() => toast(message));
+      binding.onPage(() => {
+        done();
+        resetForList(state, list);
+      });
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
