@@ -313,3 +313,22 @@ describe('a reply held back while the salesman moves on', () => {
     expect(fakes.fileStore.saved).toEqual([]);
   });
 });
+
+describe('the read-back of a created order', () => {
+  it('held through a new check, it leaves no spinner and fills nothing', async () => {
+    const { state } = await listed();
+    state.placeNewOrder();
+    const read = holdNext('get', 'enterprise/ict/:id');
+    await newOrderFilled(state, { onPage: true });
+    state.checkCreateOrderValidation();
+    await read.arrived();
+    expect(state.isOrderLoading).toBe(true);
+    await newOrderFilled(state, { onPage: true, region: MAKKAH, city: JEDDAH });
+    const before = page(state);
+    expect([before.isOrderLoaded, state.isOrderLoading]).toEqual([false, false]);
+    read.release(HttpResponse.json({ id: 'x', orderNo: '7300999', status: 0, products: [] }));
+    await pause();
+    expect(page(state)).toEqual(before);
+    expect(state.isOrderLoading).toBe(false);
+  });
+});

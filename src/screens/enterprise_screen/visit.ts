@@ -13,6 +13,8 @@ export function endVisit(state: EnterpriseScreenState): void {
   state.isDiscountSending = false;
   state.isQuotationSending = false;
   state.isReturnSubmitting = false;
+  // The read-back of a created order is dropped with its create.
+  state.isOrderLoading = false;
   // The invoice flags go with the invoice record (clearInvoice), whenever the order page is left.
 }
 
