@@ -19,6 +19,8 @@ import { clearReturnedOrder, type ReturnSlot } from './actions/action_state';
 import type { PickedFile } from '../../platform/picked_file';
 import { hideKeyboard } from '../../helper/form_helpers';
 import type { FormErrorField } from './create/order_form';
+import { SendBinder } from '../../helper/send_binding';
+import { endVisit } from './visit';
 
 export type EnterpriseMode = 'ordersList' | 'checkCr' | 'edit';
 
@@ -34,6 +36,8 @@ export class EnterpriseScreenState extends OrderListScreenState {
   };
 
   readonly lookups = new LookupRunner(this);
+  /** Binds each send to the order or company on screen and the visit it was made from. */
+  readonly sends = new SendBinder(this);
 
   /** The list's CR search text, and the CR field of the new order. */
   readonly crNumberController = new TextController();
@@ -218,6 +222,7 @@ export class EnterpriseScreenState extends OrderListScreenState {
 
   placeNewOrder(): void {
     this.setState(() => {
+      endVisit(this);
       this.mode = 'checkCr';
     });
   }

@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { api, badRequest } from '../../demo/contract';
 import { enterpriseData } from '../../demo/areas/enterprise_data';
-import { recordRequests } from '../../API/api_test_fixture';
+import { recordRequests, signInContext } from '../../API/api_test_fixture';
 import { detachedContext } from '../../helper/app_context';
-import { recentToasts } from '../../widgets/app_controls/toast';
+import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
 import { EtimaadScreenState } from './etimaad_screen_state';
 import { urlHasHost } from './etimaad_url';
-import { signedInForEnterprise } from '../enterprise_screen/enterprise_test_fixture';
+import {
+  holdNext,
+  pause,
+  signedInForEnterprise,
+} from '../enterprise_screen/enterprise_test_fixture';
 
 beforeEach(() => {
   signedInForEnterprise(['ETIMAAD']);
@@ -118,5 +122,70 @@ describe('creating an Etimaad order', () => {
       '2600100',
       'https://tenders.etimaad.example/t/2600100',
     ]);
+  });
+});
+
+describe('a create held back while the salesman moves on', () => {
+  const outcomes = {
+    success: { reply: () => HttpResponse.json({ id: 'late' }), toasts: ['Done'], signedOut: 0 },
+    failure: {
+      reply: () => HttpResponse.json({ message: ['duplicate reference'] }, { status: 400 }),
+      toasts: ['duplicate reference'],
+      signedOut: 0,
+    },
+    '401': { reply: () => new HttpResponse(null, { status: 401 }), toasts: [], signedOut: 1 },
+  };
+
+  it.each([
+    ['Back', false],
+    ['Back and a second order typed and sent', true],
+  ] as const)('%s: the first reply changes nothing on the page', async (_name, second) => {
+    for (const [outcome, expected] of Object.entries(outcomes)) {
+      signedInForEnterprise(['ETIMAAD']);
+      const context = signInContext();
+      const state = new EtimaadScreenState(context, { onUpdate: () => undefined });
+      state.attach();
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      state.placeNewOrder();
+      const first = holdNext('post', 'enterprise/etimaad');
+      fill(state, '2600901', 'first order', 'https://tenders.etimaad.example/t/2600901');
+      state.checkValidation();
+      await first.arrived();
+      state.back();
+      await vi.waitFor(() => expect(state.isLoading).toBe(false));
+      state.placeNewOrder();
+      expect(state.isCreating).toBe(false);
+      const next = second ? holdNext('post', 'enterprise/etimaad') : undefined;
+      fill(state, '2600902', 'second order', 'https://tenders.etimaad.example/t/2600902');
+      if (next) {
+        state.checkValidation();
+        await next.arrived();
+      }
+      const page = () => [
+        state.mode,
+        state.isCreating,
+        state.etimaadRefController.text,
+        state.etimaadNameController.text,
+        errors(state),
+      ];
+      const before = page();
+      expect(before.slice(0, 2)).toEqual(['create', second]);
+      const requests = recordRequests();
+      clearRecentToasts();
+      first.release(expected.reply());
+      await pause();
+      expect(page(), outcome).toEqual(before);
+      expect(requests, outcome).toEqual([]);
+      expect(
+        recentToasts().map((t) => t.message),
+        outcome,
+      ).toEqual(expected.toasts);
+      expect(context.toAuthCalls, outcome).toBe(expected.signedOut);
+      if (!next) continue;
+      // The second order's own reply still lands.
+      next.release(HttpResponse.json({ id: 'second' }));
+      await vi.waitFor(() => expect(state.mode).toBe('ordersList'));
+      expect(state.isCreating).toBe(false);
+    }
   });
 });

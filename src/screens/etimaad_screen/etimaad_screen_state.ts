@@ -2,7 +2,8 @@ import { OrderAPI } from '../../API/orders/order_api';
 import { apiUri } from '../../API/uri';
 import { S, sentenceCase } from '../../generated/l10n';
 import { Glob } from '../../helper/glob';
-import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
+import { showSuccessToast } from '../../helper/reply_handling';
+import { SendBinder } from '../../helper/send_binding';
 import { TextController } from '../../widgets/app_controls/text_controller';
 import {
   OrderListScreenState,
@@ -25,6 +26,8 @@ export class EtimaadScreenState extends OrderListScreenState {
   etimaadNameError: string | undefined;
   etimaadUrlError: string | undefined;
   isCreating = false;
+  /** Binds the create to the form it was sent from: Back or a new order ends it. */
+  readonly sends = new SendBinder(this);
 
   readonly searchRefController = new TextController();
   protected get secondController(): TextController {
@@ -45,6 +48,8 @@ export class EtimaadScreenState extends OrderListScreenState {
 
   placeNewOrder(): void {
     this.setState(() => {
+      this.sends.endVisit();
+      this.isCreating = false;
       this.mode = 'create';
     });
   }
@@ -56,6 +61,8 @@ export class EtimaadScreenState extends OrderListScreenState {
     }
     for (const field of this.formFields()) field.controller.clear();
     this.returnToList(() => {
+      // A create still on its way no longer reaches the form, so its busy flag is freed here.
+      this.sends.endVisit();
       this.etimaadRefError = undefined;
       this.etimaadNameError = undefined;
       this.etimaadUrlError = undefined;
@@ -98,6 +105,7 @@ export class EtimaadScreenState extends OrderListScreenState {
 
   async _createEtimaadOrder(): Promise<void> {
     if (this.isCreating) return;
+    const binding = this.sends.bind();
     this.setState(() => {
       this.isCreating = true;
     });
@@ -105,7 +113,8 @@ export class EtimaadScreenState extends OrderListScreenState {
       this.setState(() => {
         this.isCreating = false;
       });
-    const failed = commonReplies(this.context, done, { whileMounted: this });
+    const failed = binding.replies(this.context, done);
+    const created = () => showSuccessToast(this.context, sentenceCase(S.of(this.context).done));
     await new OrderAPI().postOrderAny({
       context: this.context,
       url: apiUri(ETIMAAD_PATH),
@@ -115,16 +124,13 @@ export class EtimaadScreenState extends OrderListScreenState {
         etimaadName: this.etimaadNameController.text,
         etimaadUrl: this.etimaadUrlController.text,
       },
-      onSuccess: () => {
-        if (!this.mounted) {
-          this.isCreating = false;
-          return;
-        }
-        showSuccessToast(this.context, sentenceCase(S.of(this.context).done));
+      onSuccess: binding.land(() => {
+        created();
         this.returnToList(() => {
+          this.sends.endVisit();
           this.isCreating = false;
         });
-      },
+      }, created),
       onBadRequest: failed.onBadRequest,
       onNotFound: failed.onMessage,
       onServerError: failed.onMessage,

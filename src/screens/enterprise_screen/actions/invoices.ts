@@ -25,19 +25,22 @@ export function invoiceFileName(id: string): string {
 }
 
 /**
- * The invoice calls of the order in hand. A reply that comes after another order was opened
- * changes nothing; every ending of the current order's call clears its spinner.
+ * The invoice calls of the order in hand. A read is dropped once another order was opened; a
+ * send is bound to the order's page: its toasts still show while the screen is open, its other
+ * effects and busy flag only while the page is the one it was sent from.
  */
 function invoiceCall(state: EnterpriseScreenState) {
   const generation = state.invoiceGeneration;
   const orderId = state.orderId ?? '';
-  const current = () => state.mounted && state.invoiceGeneration === generation;
+  const binding = state.sends.bind();
+  const current = () =>
+    state.mounted && state.invoiceGeneration === generation && binding.isCurrent;
   const whileMounted = {
     get mounted() {
       return current();
     },
   };
-  return { orderId, current, whileMounted };
+  return { orderId, current, whileMounted, binding };
 }
 
 export async function _getInvoiceInfo(state: EnterpriseScreenState): Promise<void> {
@@ -89,7 +92,7 @@ export async function _createInvoice(state: EnterpriseScreenState): Promise<void
       });
     }
   };
-  const failed = commonReplies(state.context, () => end(), { whileMounted: call.whileMounted });
+  const failed = call.binding.replies(state.context, () => end());
   await new OrderAPI().postOrderAny({
     context: state.context,
     url: apiUri(INVOICE_PATH),
@@ -121,7 +124,7 @@ export async function _checkInvoiceInfo(state: EnterpriseScreenState, id: string
   const end = () => {
     if (call.current()) state.setState(() => (state.isInvoiceLoading = false));
   };
-  const failed = commonReplies(state.context, end, { whileMounted: call.whileMounted });
+  const failed = call.binding.replies(state.context, end);
   let message: string | undefined;
   await new OrderAPI().getOrderAny({
     context: state.context,
@@ -135,12 +138,15 @@ export async function _checkInvoiceInfo(state: EnterpriseScreenState, id: string
     onServerError: failed.onMessage,
     onError: failed.onError,
   });
-  if (message === undefined || !call.current()) return;
-  state.invoiceList = [];
-  await _getInvoiceInfo(state);
-  // The record is read again first, so the block already shows the new state.
-  end();
-  if (call.current()) showSuccessToast(state.context, message);
+  if (message === undefined) return;
+  const checked = message;
+  if (call.current()) {
+    state.invoiceList = [];
+    await _getInvoiceInfo(state);
+    // The record is read again first, so the block already shows the new state.
+    end();
+  }
+  call.binding.toast(() => showSuccessToast(state.context, checked));
 }
 
 export async function _sendInvoiceInfo(state: EnterpriseScreenState, id: string): Promise<void> {
@@ -154,7 +160,7 @@ export async function _sendInvoiceInfo(state: EnterpriseScreenState, id: string)
   const shown =
     <T>(show: (value: T) => void) =>
     (value: T) => {
-      if (call.current()) show(value);
+      call.binding.toast(() => show(value));
       end();
     };
   await new MainAPI().getAnyFile({
@@ -162,15 +168,16 @@ export async function _sendInvoiceInfo(state: EnterpriseScreenState, id: string)
     url: apiUri([`${INVOICE_PATH}/generateZatcaInvoice`, id]),
     token: Glob.lastSession.token,
     onBytes: async (bytes) => {
+      if (!call.binding.isScreenOpen) return;
       try {
         await fileStoreService.get().saveAndOpen(invoiceFileName(id), bytes, 'application/pdf');
       } catch (error) {
         reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-        if (call.current()) showErrorToast(state.context, s.an_error_occurred);
+        call.binding.toast(() => showErrorToast(state.context, s.an_error_occurred));
         end();
         return;
       }
-      if (call.current()) showSuccessToast(state.context, sentenceCase(s.download_msg));
+      call.binding.toast(() => showSuccessToast(state.context, sentenceCase(s.download_msg)));
       end();
     },
     onBadRequest: shown((reply: string) => showBadRequest(state.context, reply)),

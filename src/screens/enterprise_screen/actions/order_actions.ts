@@ -3,7 +3,7 @@ import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
 import { hideKeyboard } from '../../../helper/form_helpers';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showSuccessToast } from '../../../helper/reply_handling';
+import { showSuccessToast } from '../../../helper/reply_handling';
 import { asObject } from '../../../models/json_read';
 import { categorySegment } from '../enterprise_category';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
@@ -34,17 +34,22 @@ export function actionsFor(state: EnterpriseScreenState): string[] {
   }
 }
 
-/** Sends one PUT of an action; its success toasts the server's message and goes to the list. */
+/**
+ * Sends one PUT of an action, bound to the order on screen. Its success toasts the server's
+ * message and, while the order is still shown, returns to the list; a late reply only toasts.
+ */
 async function sendAction(
   state: EnterpriseScreenState,
   url: string,
   body: Record<string, unknown>,
   busy: (on: boolean) => void,
-  success: (message: string) => void,
+  toast: (message: string) => void,
+  list: { keepCrSearch?: boolean } = {},
 ): Promise<void> {
+  const binding = state.sends.bind();
   state.setState(() => busy(true));
   const done = () => state.setState(() => busy(false));
-  const failed = commonReplies(state.context, done, { whileMounted: state });
+  const failed = binding.replies(state.context, done);
   await new OrderAPI().putOrderAny({
     context: state.context,
     url,
@@ -52,8 +57,11 @@ async function sendAction(
     body,
     onSuccess: (reply) => {
       const message = text(asObject(JSON.parse(reply), 'reply').message);
-      done();
-      if (state.mounted) success(message);
+      binding.toast(() => toast(message));
+      binding.onPage(() => {
+        done();
+        resetForList(state, list);
+      });
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
@@ -78,10 +86,7 @@ export async function _discountOrder(state: EnterpriseScreenState, id: string): 
     apiUri([`api/enterprise/${segment}/updateStatus`, id]),
     { action: 2 },
     (on) => (state.isDiscountSending = on),
-    (message) => {
-      showSuccessToast(state.context, message);
-      resetForList(state);
-    },
+    (message) => showSuccessToast(state.context, message),
   );
 }
 
@@ -157,9 +162,7 @@ export async function _sendQuotation(
     apiUri([QUOTATION_PATH, orderId]),
     { contactNumber: contact, isResend },
     (on) => (state.isQuotationSending = on),
-    () => {
-      showSuccessToast(state.context, `${sentenceCase(s.done)} ${s.resend_quotation}`);
-      resetForList(state, { keepCrSearch: true });
-    },
+    () => showSuccessToast(state.context, `${sentenceCase(s.done)} ${s.resend_quotation}`),
+    { keepCrSearch: true },
   );
 }

@@ -3,7 +3,7 @@ import { uploadFile } from '../../../API/multipart';
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
+import { showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import { reportError } from '../../../helper/error_reporter';
 import { asObject } from '../../../models/json_read';
 import { cameraService } from '../../../platform/camera';
@@ -66,7 +66,8 @@ export async function getFile(
   slot: ReturnSlot,
   kind: string,
 ): Promise<void> {
-  const forOrder = state.orderId;
+  // The file goes to the order whose page asked for it, not to one opened since.
+  const binding = state.sends.bind();
   let file: PickedFile | undefined;
   try {
     file =
@@ -78,7 +79,7 @@ export async function getFile(
     showErrorToast(state.context, S.of(state.context).an_error_occurred);
     return;
   }
-  if (!state.mounted || state.orderId !== forOrder) return;
+  if (!binding.isCurrent) return;
   if (file === undefined) {
     if (kind !== 'any') closeFileType(state);
     return;
@@ -108,11 +109,12 @@ export function submitReturned(state: EnterpriseScreenState): void {
 export async function _approvedOrder(state: EnterpriseScreenState, orderId: string): Promise<void> {
   const segment = categorySegment(state.categoryId);
   if (state.isReturnSubmitting || segment === undefined || orderId === '') return;
+  const binding = state.sends.bind();
   state.setState(() => {
     state.isReturnSubmitting = true;
   });
   const done = () => state.setState(() => (state.isReturnSubmitting = false));
-  const failed = commonReplies(state.context, done, { whileMounted: state });
+  const failed = binding.replies(state.context, done);
   const note = state.returnNoteController.text;
   const fields: [string, string][] = [['action', '0']];
   if (note !== '') fields.push(['note', note]);
@@ -130,11 +132,12 @@ export async function _approvedOrder(state: EnterpriseScreenState, orderId: stri
     image3,
     onSuccess: (body) => {
       const message = text(asObject(JSON.parse(body), 'reply').message);
-      done();
-      if (!state.mounted) return;
-      showSuccessToast(state.context, message);
-      clearReturnedOrder(state);
-      resetForList(state);
+      binding.toast(() => showSuccessToast(state.context, message));
+      binding.onPage(() => {
+        done();
+        clearReturnedOrder(state);
+        resetForList(state);
+      });
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

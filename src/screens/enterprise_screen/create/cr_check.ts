@@ -10,15 +10,24 @@ import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { lookupChoice, text } from '../lookup';
 import { resetOperatorServices } from './kelta';
 import { clearCreatedOrder, clearOrderForm } from './order_form';
+import { resetLogistics } from './logistics';
+import { clearCancellation, clearProducts, resetForList } from '../view/order_page';
+import { clearOrderActions } from '../actions/action_state';
+import { endVisit, forgetCustomer } from '../visit';
 
 export const CUSTOMER_PROFILE_PATH = 'api/customers/customerProfile';
 const ACTIVE = 1;
 
-/** Typing a CR number: the earlier customer goes at the next redraw. */
+/**
+ * Typing a CR number: the earlier customer goes at once, so Create is not offered for a company
+ * other than the one the field shows until a new check finds it.
+ */
 export function crFieldChanged(state: EnterpriseScreenState): void {
-  state.crNumberError = undefined;
-  state.isCustomerChecked = false;
-  state.checkedCr = undefined;
+  state.setState(() => {
+    state.crNumberError = undefined;
+    state.isCustomerChecked = false;
+    state.checkedCr = undefined;
+  });
 }
 
 /** The close icon: an empty CR field and form, and no customer behind the create button. */
@@ -26,6 +35,7 @@ export function clearCr(state: EnterpriseScreenState): void {
   state.crGeneration++;
   state.crNumberController.clear();
   state.setState(() => {
+    endVisit(state);
     forgetCustomer(state);
     clearOrderForm(state);
     state.isCheckingCr = false;
@@ -34,21 +44,15 @@ export function clearCr(state: EnterpriseScreenState): void {
   });
 }
 
-function forgetCustomer(state: EnterpriseScreenState): void {
-  state.isCustomerChecked = false;
-  state.checkedCr = undefined;
-  state.crNumberError = undefined;
-  state.customerNameController.clear();
-  state.customerId = undefined;
-  state.customerStatus = undefined;
-  state.customerProfile = undefined;
-  state.isCustomerLoading = false;
-}
-
 /** The check button: a new check starts a new order. */
 export function checkButton(state: EnterpriseScreenState): void {
   hideKeyboard();
+  endVisit(state);
   clearCreatedOrder(state);
+  clearProducts(state);
+  clearCancellation(state);
+  clearOrderActions(state);
+  resetLogistics(state);
   resetOperatorServices(state);
   checkValidationCr(state, state.crNumberController.text);
 }
@@ -195,6 +199,7 @@ export function canCreate(state: EnterpriseScreenState): boolean {
     state.mode === 'checkCr' &&
     state.customerStatus === ACTIVE &&
     state.isCustomerChecked &&
+    !state.isCheckingCr &&
     cr !== '' &&
     state.checkedCr === cr &&
     !state.isOrderLoaded &&
@@ -204,14 +209,5 @@ export function canCreate(state: EnterpriseScreenState): boolean {
 
 /** Back on the new-order page: nothing of this customer or order stays for the next one. */
 export function backFromNewOrder(state: EnterpriseScreenState): void {
-  state.crGeneration++;
-  state.crNumberController.clear();
-  clearCreatedOrder(state);
-  resetOperatorServices(state);
-  state.leaveForList(() => {
-    forgetCustomer(state);
-    clearOrderForm(state);
-    state.isCheckingCr = false;
-    state.isCreateLoading = false;
-  });
+  resetForList(state);
 }

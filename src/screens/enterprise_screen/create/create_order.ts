@@ -3,12 +3,13 @@ import { apiUri } from '../../../API/uri';
 import { S, sentenceCase, type MessageKey } from '../../../generated/l10n';
 import { formatLocalIso } from '../../../helper/date_format';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showErrorToast } from '../../../helper/reply_handling';
+import { showErrorToast } from '../../../helper/reply_handling';
 import { asObject } from '../../../models/json_read';
 import { categorySegment } from '../enterprise_category';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
 import { isPickup } from './logistics';
+import { canCreate } from './cr_check';
 import type { FormErrorField } from './order_form';
 
 interface Rule {
@@ -94,7 +95,8 @@ export const createRules: readonly Rule[] = [
 
 /** Applies the rules; the create runs only with every message clear and a position known. */
 export function checkCreateOrderValidation(state: EnterpriseScreenState): void {
-  if (state.isCreateLoading) return;
+  // The press counts only for the company the page shows, checked for the CR number in the field.
+  if (state.isCreateLoading || !canCreate(state)) return;
   const s = S.of(state.context);
   const segment = categorySegment(state.categoryId);
   state.setState(() => {
@@ -107,7 +109,12 @@ export function checkCreateOrderValidation(state: EnterpriseScreenState): void {
     }
   });
   if (!state.position) showErrorToast(state.context, sentenceCase(s.enable_location_error));
-  const blocked = createRules.some((rule) => state[rule.field] !== undefined);
+  // Only the messages of the chosen category's rules hold the create back: one left from a
+  // section no longer shown would block it with nothing on screen to say why.
+  const blocked = createRules.some(
+    (rule) =>
+      (rule.category === undefined || rule.category === segment) && state[rule.field] !== undefined,
+  );
   if (blocked || !state.position) return;
   // A category the form has no section for has no endpoint to be created on.
   if (segment === undefined) return;
@@ -149,14 +156,19 @@ export function createOrderBody(state: EnterpriseScreenState): Record<string, un
   return body;
 }
 
+/**
+ * The create, bound to the company and visit it was pressed on: after Back, a new check or
+ * another order, its reply neither fills nor reads back an order on the page then shown.
+ */
 export async function _createEnterpriseOrder(state: EnterpriseScreenState): Promise<void> {
   const segment = categorySegment(state.categoryId);
-  if (state.isCreateLoading || segment === undefined) return;
+  if (state.isCreateLoading || segment === undefined || !canCreate(state)) return;
+  const binding = state.sends.bind();
   state.setState(() => {
     state.isCreateLoading = true;
   });
   const done = () => state.setState(() => (state.isCreateLoading = false));
-  const failed = commonReplies(state.context, done, { whileMounted: state });
+  const failed = binding.replies(state.context, done);
   let createdId: string | undefined;
   await new OrderAPI().postOrderAny({
     context: state.context,
@@ -164,10 +176,13 @@ export async function _createEnterpriseOrder(state: EnterpriseScreenState): Prom
     token: Glob.lastSession.token,
     body: createOrderBody(state),
     onSuccess: (body) => {
-      createdId = text(asObject(JSON.parse(body), 'reply').id);
-      state.setState(() => {
-        state.orderId = createdId;
-        state.createdOrderId = createdId;
+      const id = text(asObject(JSON.parse(body), 'reply').id);
+      binding.onPage(() => {
+        createdId = id;
+        state.setState(() => {
+          state.orderId = id;
+          state.createdOrderId = id;
+        });
       });
     },
     onBadRequest: failed.onBadRequest,
@@ -175,8 +190,9 @@ export async function _createEnterpriseOrder(state: EnterpriseScreenState): Prom
     onServerError: failed.onMessage,
     onError: failed.onError,
   });
-  if (createdId === undefined || !state.mounted) return;
+  if (createdId === undefined || !binding.isCurrent) return;
   await state._getSingleOrder(createdId);
+  if (!binding.isCurrent) return;
   if (!state.isOrderLoaded && state.createdOrderId === createdId) {
     // The order exists though it could not be read back: no second create, no endless spinner.
     showErrorToast(state.context, sentenceCase(S.of(state.context).order_created_in_list));

@@ -9,9 +9,16 @@ export const PICKUP = 1;
 export const isPickup = (deliveryType: string | undefined): boolean =>
   deliveryType !== undefined && /^\d+$/.test(deliveryType) && Number(deliveryType) === PICKUP;
 
-/** Choosing the logistics category starts its section afresh. */
+/**
+ * Choosing the logistics category starts its section afresh; so does every other order or
+ * company taking the screen, so no delivery type or pickup location of one shows on another.
+ */
 export function resetLogistics(state: EnterpriseScreenState): void {
   state.setState(() => {
+    state.deliveryTypeName = undefined;
+    state.isDeliveryTypeLoading = false;
+    state.isPickupLocationLoading = false;
+    state.lookups.forget('deliveryType');
     state.pickupLocationList = [];
     state.pickupLocation = undefined;
     state.pickupLocationError = undefined;

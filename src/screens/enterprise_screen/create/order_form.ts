@@ -35,6 +35,10 @@ export function clearCreatedOrder(state: EnterpriseScreenState): void {
   state.order = undefined;
   state.isOrderLoaded = false;
   state.isCreateLoading = false;
+  state.regionName = undefined;
+  state.cityName = undefined;
+  state.requestTypeName = undefined;
+  state.isDiscountRejected = true;
 }
 
 export function chooseCategory(state: EnterpriseScreenState, value: string): void {

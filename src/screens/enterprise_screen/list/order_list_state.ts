@@ -6,7 +6,7 @@ import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
 import { TextController } from '../../../widgets/app_controls/text_controller';
 import { HomeListScreenState } from '../../home/business_screen_frame';
 import { dateRangeChoices, rangeDates } from './date_range';
-import { fetchOrderPage } from './order_pages';
+import { fetchOrderPage, type ListFilter } from './order_pages';
 
 /** Where a screen's list comes from and who may see it. */
 export interface OrderListSource {
@@ -83,14 +83,23 @@ export abstract class OrderListScreenState extends HomeListScreenState {
     this.orderPages.reload();
   }
 
+  /**
+   * The filters of the query on screen, taken when its first page is asked for: numbers typed or
+   * a range chosen since, but not searched, must not filter the query's later pages.
+   */
+  private queried: ListFilter | undefined;
+
   private fetchOrders(request: PageRequest<JsonObject>): Promise<void> {
-    return fetchOrderPage(this, request, this.source.path, {
-      orderNo: this.orderNoController.text,
-      second: { key: this.source.secondKey, value: this.secondController.text },
-      fromDate: this.fromDate,
-      toDate: this.toDate,
-      pageKey: this.source.pageKey,
-    });
+    if (request.page === 1 || this.queried === undefined) {
+      this.queried = {
+        orderNo: this.orderNoController.text,
+        second: { key: this.source.secondKey, value: this.secondController.text },
+        fromDate: this.fromDate,
+        toDate: this.toDate,
+        pageKey: this.source.pageKey,
+      };
+    }
+    return fetchOrderPage(this, request, this.source.path, this.queried);
   }
 
   _scrollListener(position: ScrollPosition): void {

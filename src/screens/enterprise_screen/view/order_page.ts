@@ -2,7 +2,7 @@ import { OrderAPI } from '../../../API/orders/order_api';
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
+import { showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import { asObject, optList, type JsonObject } from '../../../models/json_read';
 import { categorySegment } from '../enterprise_category';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
@@ -10,6 +10,8 @@ import { text } from '../lookup';
 import { clearCreatedOrder, clearOrderForm } from '../create/order_form';
 import { resetOperatorServices } from '../create/kelta';
 import { clearOrderActions } from '../actions/action_state';
+import { resetLogistics } from '../create/logistics';
+import { endVisit, forgetCustomer } from '../visit';
 
 export const CANCEL_REASON_GROUP = '8D444A04-648E-4623-B70C-FCBE29A220B7';
 export const OTHER_REASON = '1FE7F6DB-C40E-4FE7-A297-2882405923DE';
@@ -44,8 +46,9 @@ export function clearCancellation(state: EnterpriseScreenState): void {
 }
 
 /**
- * The return to the list after Back from the order page or a successful action: the new-order
- * form, the customer, the order in hand, its products and pop-ups are all forgotten.
+ * The return to the list after Back from either page or a successful action: the customer, the
+ * new-order form, the order in hand, its sections, products and pop-ups are all forgotten, and
+ * the sends made so far no longer reach the page.
  */
 export function resetForList(
   state: EnterpriseScreenState,
@@ -56,14 +59,16 @@ export function resetForList(
   if (!keepCrSearch) state.crNumberController.clear();
   state.crmNumberController.clear();
   resetOperatorServices(state);
+  resetLogistics(state);
   state.leaveForList(() => {
+    endVisit(state);
+    forgetCustomer(state);
     clearOrderForm(state);
     clearCreatedOrder(state);
     clearProducts(state);
     clearCancellation(state);
     state.categoryName = undefined;
-    state.isCustomerChecked = false;
-    state.checkedCr = undefined;
+    state.isCheckingCr = false;
     clearOrderActions(state);
     state.isOrderLoading = false;
   });
@@ -71,12 +76,14 @@ export function resetForList(
 
 /** A row of the list: its order read by its category, on a clean page. */
 export function openOrder(state: EnterpriseScreenState, row: JsonObject): void {
+  resetLogistics(state);
+  resetOperatorServices(state);
   state.setState(() => {
+    endVisit(state);
     state.mode = 'edit';
     clearProducts(state);
     clearCancellation(state);
-    state.order = undefined;
-    state.isOrderLoaded = false;
+    clearCreatedOrder(state);
     state.orderId = text(row.id);
     state.orderStatus = typeof row.status === 'number' ? row.status : undefined;
     state.categoryName = row.categoryName === undefined ? '' : text(row.categoryName);
@@ -95,11 +102,12 @@ export function backFromOrder(state: EnterpriseScreenState): void {
 export async function _updateProductOrder(state: EnterpriseScreenState): Promise<void> {
   const segment = categorySegment(state.categoryId);
   if (state.isUpdateProductLoading || segment === undefined || state.orderId === undefined) return;
+  const binding = state.sends.bind();
   state.setState(() => {
     state.isUpdateProductLoading = true;
   });
   const done = () => state.setState(() => (state.isUpdateProductLoading = false));
-  const failed = commonReplies(state.context, done, { whileMounted: state });
+  const failed = binding.replies(state.context, done);
   await new OrderAPI().putOrderAny({
     context: state.context,
     url: apiUri([`api/enterprise/${segment}/updateProduct`, state.orderId]),
@@ -113,15 +121,16 @@ export async function _updateProductOrder(state: EnterpriseScreenState): Promise
       const reply = asObject(JSON.parse(body), 'reply');
       const stock = optList(reply, 'stock')?.map((entry) => asObject(entry, 'stock'));
       const message = text(reply.message);
+      const toast = () =>
+        (stock === undefined ? showSuccessToast : showErrorToast)(state.context, message);
+      binding.toast(toast);
+      if (!binding.isCurrent) return;
       done();
-      if (!state.mounted) return;
       if (stock === undefined) {
-        showSuccessToast(state.context, message);
         resetForList(state);
         return;
       }
-      // Short of stock: an error toast, and the marks of this reply only.
-      showErrorToast(state.context, message);
+      // Short of stock: the marks of this reply only.
       state.setState(() => {
         state.orderProductList = state.orderProductList.map((item) => {
           const id = text(item.productId).toUpperCase();
@@ -201,11 +210,12 @@ export async function _cancelOrderCall(
 ): Promise<void> {
   const segment = categorySegment(state.categoryId);
   if (state.isCancelSending || segment === undefined || orderId === '') return;
+  const binding = state.sends.bind();
   state.setState(() => {
     state.isCancelSending = true;
   });
   const done = () => state.setState(() => (state.isCancelSending = false));
-  const failed = commonReplies(state.context, done, { whileMounted: state });
+  const failed = binding.replies(state.context, done);
   const note = isOtherReason(state.cancelReasonId)
     ? state.otherReasonController.text
     : state.cancelReasonName;
@@ -216,10 +226,11 @@ export async function _cancelOrderCall(
     body: { action: 3, note },
     onSuccess: (body) => {
       const message = text(asObject(JSON.parse(body), 'reply').message);
-      done();
-      if (!state.mounted) return;
-      showSuccessToast(state.context, message);
-      resetForList(state);
+      binding.toast(() => showSuccessToast(state.context, message));
+      binding.onPage(() => {
+        done();
+        resetForList(state);
+      });
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

@@ -15,7 +15,9 @@ export async function _getSingleOrder(state: EnterpriseScreenState, id: string):
   const segment = categorySegment(state.categoryId);
   if (segment === undefined) return;
   const generation = ++state.orderGeneration;
-  const current = () => state.mounted && state.orderGeneration === generation;
+  // A created order read back after a new check or Back belongs to a page no longer shown.
+  const binding = state.sends.bind();
+  const current = () => state.mounted && state.orderGeneration === generation && binding.isCurrent;
   state.setState(() => {
     state.isOrderLoading = true;
   });
