@@ -21,8 +21,8 @@ export const statusAddress = (id = ORDER_ID) => api(`orders/order/updateStatus/$
 
 export const paymentOrder = { id: ORDER_ID, orderNo: 2600137, status: 13, amount: 150 };
 /** The orders screen showing an order that waits for a payment of 150. */
-export const newHost = (details: Record<string, unknown> = paymentOrder) =>
-  actionState({ ...details, customerTypeId: 'x', technologyId: 'y' });
+export const newHost = (details: Record<string, unknown> = paymentOrder, locale = 'en') =>
+  actionState({ ...details, customerTypeId: 'x', technologyId: 'y' }, locale);
 
 export const card: Transaction = {
   transaction_status: 'Approved',

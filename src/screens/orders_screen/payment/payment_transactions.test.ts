@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installReporter, type ErrorReporter } from '../../../helper/error_reporter';
+import { messagesAr } from '../../../generated/intl/messages_ar';
+import { UNTRUSTED_APP } from '../../../platform/payment_bridge';
 import { paymentBody, type Transaction } from './channel_replies';
 import { PaymentMemory, startPayment } from './payment_flow';
 import {
@@ -174,5 +176,29 @@ describe('the next Pay after a refused transaction', () => {
     expect([...toasts().slice(shownBefore), ...outcome(host).slice(toasts().length)]).toEqual(
       ended,
     );
+  });
+});
+
+describe('in Arabic', () => {
+  it.each<[string, Parameters<typeof readyApp>[0], string]>([
+    [
+      'a transaction the app did not approve',
+      { PURCHASE: [approved({ ...card, transaction_status: 'Declined' })] },
+      messagesAr.transaction_not_approved,
+    ],
+    [
+      'a transaction of another amount',
+      { PURCHASE: [approved({ ...card, amount: '1.00' })] },
+      messagesAr.transaction_amount_mismatch,
+    ],
+    [
+      'a payment app that is not the one the build names',
+      { IsSoftPosInstalled: [UNTRUSTED_APP] },
+      messagesAr.payment_app_not_trusted,
+    ],
+  ])('%s', async (_name, app, text) => {
+    t.install(readyApp(app));
+    await startPayment(newHost(undefined, 'ar'));
+    expect(toasts()).toEqual([text]);
   });
 });
