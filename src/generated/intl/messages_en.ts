@@ -341,6 +341,7 @@ export const messagesEn = {
     'the payment app did not approve this transaction, it is not recorded, please contact support',
   payment_app_not_trusted:
     'the installed payment app could not be verified, please contact support',
+  payment_in_progress: 'a payment is still in progress in the payment app, please wait for it',
   // Attachments: a picked file that holds nothing
   empty_file_refused: 'the chosen file is empty, please choose another one',
 };

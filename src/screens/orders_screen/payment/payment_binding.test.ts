@@ -8,6 +8,7 @@ import { paymentBody } from './channel_replies';
 import { PaymentMemory, startPayment } from './payment_flow';
 import { backFromOrderView } from '../view/order_view_reset';
 import {
+  approved,
   card,
   newHost,
   ORDER_ID,
@@ -155,6 +156,28 @@ describe('a payment reply after the salesman left the order', () => {
     expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
     expect(t.sent.map((s) => s.body)).toEqual([paymentBody(card), paymentBody(card)]);
     expect(second.listReloads).toBe(1);
+  });
+
+  it('a payment still running for a closed screen keeps the next screen from starting another', async () => {
+    t.install(readyApp());
+    const first = newHost();
+    t.bridge.hold('PURCHASE');
+    const paying = startPayment(first);
+    await expect.poll(() => t.bridge.methods.includes('PURCHASE')).toBe(true);
+    first.dispose();
+    const second = newHost({ ...ORDER_B, status: 13, amount: 90 });
+    await startPayment(second);
+    expect(toasts()).toEqual([
+      'A payment is still in progress in the payment app, please wait for it',
+    ]);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+
+    t.bridge.release('PURCHASE');
+    await paying;
+    t.bridge.script('PURCHASE', approved({ ...card, amount: '90.00' }));
+    await startPayment(second);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(2);
+    expect(t.sent.map((s) => s.url)).toEqual([statusAddress(ORDER_ID), statusAddress(ORDER_B.id)]);
   });
 
   it('a 401 on a late record still ends the session', async () => {

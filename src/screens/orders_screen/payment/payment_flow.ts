@@ -44,10 +44,13 @@ export class PaymentMemory {
   static readonly session = new PaymentMemory();
   readonly unrecorded = new Map<string, Transaction>();
   readonly unconfirmed = new Set<string>();
+  /** A flow is running, possibly on a screen the salesman has since closed. */
+  running = false;
 
   clear(): void {
     this.unrecorded.clear();
     this.unconfirmed.clear();
+    this.running = false;
   }
 }
 
@@ -155,25 +158,36 @@ function message(host: PaymentHost, key: MessageKey, evenIfGone = false): void {
 }
 
 /**
- * The phone has one payment app, so one flow runs at a time on the whole screen, whichever order
- * is shown: no flow can start while the flag is up, and clearing it at the end frees no other's.
+ * The phone has one payment app, so one flow runs at a time, whichever order is shown and even
+ * across a closed and reopened screen: no flow can start while one runs, and clearing the flags
+ * at the end frees no other's.
  */
 async function whileBusy(host: PaymentHost, run: () => Promise<void>): Promise<void> {
+  host.payments.running = true;
   host.setState(() => {
     host.isPaymentLoading = true;
   });
   try {
     await run();
   } finally {
+    host.payments.running = false;
     host.setState(() => {
       host.isPaymentLoading = false;
     });
   }
 }
 
+/** A tap while a flow runs: ignored on its own bar (a spinner), told on another screen's. */
+function busyElsewhere(host: PaymentHost): boolean {
+  if (host.isPaymentLoading) return true;
+  if (!host.payments.running) return false;
+  message(host, 'payment_in_progress');
+  return true;
+}
+
 /** The pay button: checks the payment app, then records an earlier or a new card payment. */
 export async function startPayment(host: PaymentHost): Promise<void> {
-  if (host.isPaymentLoading) return;
+  if (busyElsewhere(host)) return;
   const order = payableOrder(host.orderDetails);
   if (!order) return;
   hideKeyboard();
@@ -309,7 +323,7 @@ export async function _submitUpdateOrderPayment(
 
 /** The return button: the order goes on without a card payment. */
 export async function startReturn(host: PaymentHost): Promise<void> {
-  if (host.isPaymentLoading) return;
+  if (busyElsewhere(host)) return;
   const order = payableOrder(host.orderDetails);
   if (!order) return;
   // The customer's card was charged: returning would leave that payment unrecorded.
