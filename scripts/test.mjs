@@ -55,6 +55,39 @@ if (existsSync('reports/unit.json')) {
   console.log('FAILED: vitest wrote no report');
 }
 
+// The payment app's certificate check is plain Java, compiled and run with the JDK alone (CI
+// has no Android SDK); its own closing line "N passed, N failed" is added to the count.
+{
+  const javaOut = 'reports/java';
+  const sources = [
+    'android/app/src/main/java/com/example/sales/SigningDigest.java',
+    'android/app/src/test/java/com/example/sales/SigningDigestTest.java',
+  ];
+  console.log('\n== java: signing certificate digest');
+  const compiled = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', javaOut, ...sources], {
+    stdio: 'inherit',
+  });
+  const ran =
+    compiled.status === 0
+      ? spawnSync('java', ['-cp', javaOut, 'com.example.sales.SigningDigestTest'], {
+          encoding: 'utf8',
+        })
+      : undefined;
+  const counted = /(\d+) passed, (\d+) failed\s*$/.exec(ran?.stdout ?? '');
+  if (ran) process.stdout.write(ran.stdout + ran.stderr);
+  if (counted && ran?.status === (Number(counted[2]) === 0 ? 0 : 1)) {
+    passed += Number(counted[1]);
+    failed += Number(counted[2]);
+  } else {
+    failed++;
+    console.log(
+      compiled.error
+        ? 'FAILED: no javac; .ci/run installs openjdk-17-jdk-headless'
+        : 'FAILED: the Java checks did not run to their closing line',
+    );
+  }
+}
+
 // The journeys run on both builds: the demo build, and the production build exactly as
 // `npm run build` makes it, so a fault that only the shipped build has cannot pass.
 const builtDemo = run('demo build', 'npx', [

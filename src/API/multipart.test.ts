@@ -196,6 +196,24 @@ describe('multipart uploads: the request as the server receives it', () => {
     ).toEqual(['po.pdf', 'quote.pdf']);
   });
 
+  it('sends every file name without control or bidi formatting characters', async () => {
+    const received = receive();
+    await new OrderAPI().putOrderAnyWithXFiles({
+      ...base(),
+      ...callbacks().callbacks,
+      fields: [['orderId', 'E-1']],
+      image0: photo('/cache/photo\u202Egnp.exe'),
+      image1: photo('\u2067عقد\u2069\u200F.pdf'),
+      image2: photo('line\r\nbreak\u0000.jpg'),
+      image3: photo('\u202D'),
+    });
+    expect(
+      received[0]!.entries.slice(1).map(([, file]) => (file as { name: string }).name),
+    ).toEqual(['photognp.exe', 'عقد.pdf', 'linebreak.jpg', 'file']);
+    const headers = received[0]!.raw.split('\r\n').filter((l) => l.startsWith('content-'));
+    expect(headers.filter((l) => /[\p{Cc}\u200F\u202A-\u202E\u2066-\u2069]/u.test(l))).toEqual([]);
+  });
+
   it('sends the standard headers with a multipart content type in first place', async () => {
     const requests = recordRequests();
     receive();

@@ -1,4 +1,5 @@
 import type { HttpMethod } from '../platform/http';
+import { safeFileName } from '../platform/picked_file';
 import type { JsonCallbacks } from './json_requests';
 import {
   apiHeaders,
@@ -34,6 +35,14 @@ const FILE_CONTENT_TYPE = 'application/octet-stream';
 /** The text after the last "/". */
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The name a file is sent under: its base name without control or bidi formatting characters,
+ * which would let the name read otherwise than it is to whoever opens it on the server.
+ */
+export function sentFileName(path: string): string {
+  return safeFileName(baseName(path)) || 'file';
 }
 
 /** A multipart/form-data body: the text fields in order, then the files in order. */
@@ -80,7 +89,7 @@ export class MultipartForm {
           `--${this.boundary}\r\n` +
             `content-type: ${FILE_CONTENT_TYPE}\r\n` +
             `content-disposition: form-data; name="${escapeQuoted(name)}"; ` +
-            `filename="${escapeQuoted(baseName(file.path))}"\r\n\r\n`,
+            `filename="${escapeQuoted(sentFileName(file.path))}"\r\n\r\n`,
         ),
         contents[i]!,
         utf8('\r\n'),

@@ -22,7 +22,8 @@ export interface LocationService {
 /** Our own Android plugin: what the Geolocation plugin does not report. */
 interface LocationExtrasPlugin {
   isLocationEnabled(): Promise<{ enabled: boolean }>;
-  isLastPositionMocked(): Promise<{ mocked: boolean }>;
+  /** One fix with its own mock flag. */
+  currentPosition(): Promise<{ latitude?: unknown; longitude?: unknown; mocked?: unknown }>;
 }
 const LocationExtras = registerPlugin<LocationExtrasPlugin>('LocationExtras');
 
@@ -76,17 +77,30 @@ const capacitorLocation: LocationService = {
     );
   },
   async currentPosition() {
+    if (isNative()) return nativeFix(await LocationExtras.currentPosition());
     const position = await Geolocation.getCurrentPosition();
-    let isMocked = false;
-    if (isNative()) {
-      try {
-        isMocked = (await LocationExtras.isLastPositionMocked()).mocked;
-      } catch {
-        isMocked = false;
-      }
-    }
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude, isMocked };
+    return {
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      isMocked: false,
+    };
   },
 };
+
+/**
+ * On the phone the position and its mock flag come together from one fix of our plugin, so the
+ * flag is the sent position's own (a separate look at the providers' last fixes may describe
+ * another one). A flag that is not plainly false counts as mocked.
+ */
+export function nativeFix(fix: {
+  latitude?: unknown;
+  longitude?: unknown;
+  mocked?: unknown;
+}): GeoPosition {
+  const { latitude, longitude, mocked } = fix;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) throw new Error('No position');
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) throw new Error('No position');
+  return { latitude, longitude, isMocked: mocked !== false };
+}
 
 export const locationService = serviceSlot<LocationService>(() => capacitorLocation);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { browserBridge, channelReply, fakePaymentBridge } from './payment_bridge';
+import { browserBridge, channelReply, fakePaymentBridge, UNTRUSTED_APP } from './payment_bridge';
 
 describe('the checkApp channel', () => {
   it.each<[Parameters<typeof channelReply>[0], unknown, unknown]>([
     ['IsSoftPosInstalled', { value: true }, true],
     ['IsSoftPosInstalled', {}, undefined],
+    ['IsSoftPosInstalled', { value: false, untrusted: true }, UNTRUSTED_APP],
+    ['setAutoReconciliation', { value: '{"code":0}', untrusted: true }, '{"code":0}'],
     ['setAutoReconciliation', { value: '{"code":0}' }, '{"code":0}'],
     ['IsUserRegistered', { status: 'Success' }, { status: 'Success' }],
     ['PURCHASE', { status: 'Declined' }, { status: 'Declined' }],

@@ -30,7 +30,7 @@ export const SOFTPOS_PACKAGE: string =
  * come wrapped as `value`; the map replies come as they are.
  */
 interface CheckAppPlugin {
-  IsSoftPosInstalled(args: CheckAppArgs): Promise<{ value?: unknown }>;
+  IsSoftPosInstalled(args: CheckAppArgs): Promise<{ value?: unknown; untrusted?: unknown }>;
   IsUserRegistered(args: CheckAppArgs): Promise<Record<string, unknown>>;
   setAutoReconciliation(args: CheckAppArgs): Promise<{ value?: unknown }>;
   checkTransactionDetailsByOrderId(args: CheckAppArgs): Promise<Record<string, unknown>>;
@@ -44,12 +44,18 @@ const wrapped: ReadonlySet<CheckAppMethod> = new Set([
   'setAutoReconciliation',
 ]);
 
+/**
+ * The installed check's answer when an app is installed under the payment app's id but its
+ * signing certificate is not the one the build names: not installed, for a reason of its own.
+ */
+export const UNTRUSTED_APP = 'untrustedPaymentApp';
+
 /** What the plugin answered, unwrapped to the channel's own reply form. */
 export function channelReply(method: CheckAppMethod, answer: unknown): unknown {
   if (!wrapped.has(method)) return answer;
-  return typeof answer === 'object' && answer !== null
-    ? (answer as { value?: unknown }).value
-    : undefined;
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const { value, untrusted } = answer as { value?: unknown; untrusted?: unknown };
+  return method === 'IsSoftPosInstalled' && untrusted === true ? UNTRUSTED_APP : value;
 }
 
 const capacitorBridge: PaymentBridge = {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { base64FromBytes, nameAndExtension, pickedFile, pickedFromBlob } from './picked_file';
+import {
+  base64FromBytes,
+  isEmptyFile,
+  nameAndExtension,
+  pickedFile,
+  pickedFromBlob,
+  safeFileName,
+} from './picked_file';
 
 describe('picked files', () => {
   it.each([
@@ -14,6 +21,35 @@ describe('picked files', () => {
     ['عقد الشركة.Pdf', 'عقد الشركة.Pdf', 'pdf'],
   ])('%s is named %s with extension "%s"', (displayName, name, extension) => {
     expect(nameAndExtension(displayName)).toEqual({ name, extension });
+  });
+
+  // Each of these reorders or hides what follows it, so the name reads otherwise than it is.
+  const disguising = [
+    ...['\u202A', '\u202B', '\u202C', '\u202D', '\u202E'],
+    ...['\u2066', '\u2067', '\u2068', '\u2069'],
+    ...['\u200E', '\u200F', '\u061C'],
+    ...['\u0000', '\u0009', '\u000A', '\u000D', '\u001B', '\u001F', '\u007F', '\u0085'],
+  ];
+  it.each(disguising.map((c) => [`U+${c.codePointAt(0)!.toString(16).padStart(4, '0')}`, c]))(
+    'a name with %s is kept without it, its extension read from what remains',
+    async (_code, c) => {
+      const picked = await pickedFromBlob(`photo${c}gnp.exe`, new Blob([new Uint8Array([1])]));
+      expect([picked.name, picked.extension]).toEqual(['photognp.exe', 'exe']);
+    },
+  );
+
+  it('keeps every other character of a name', () => {
+    for (const name of ['عقد الشركة.Pdf', 'ID card (2).JPG', 'résumé.docx', 'a\u200Db.png']) {
+      expect(safeFileName(name)).toBe(name);
+    }
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('a file of %i bytes is empty: %s', async (size, empty) => {
+    const picked = await pickedFromBlob('scan.pdf', new Blob([new Uint8Array(size)]));
+    expect(isEmptyFile(picked)).toBe(empty);
   });
 
   it('labels content of no known type as a byte stream', () => {

@@ -15,12 +15,27 @@ export function lastSegment(path: string): string {
 
 const FALLBACK_MIME_TYPE = 'application/octet-stream';
 
+// Control characters, and the bidi marks, embeddings, overrides and isolates: in a file name they
+// only serve to disguise it ("photo\u202Egnp.exe" reads as "photoexe.png").
+const UNSAFE_IN_NAMES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/** A file name as it may be shown and sent: without control or bidi formatting characters. */
+export function safeFileName(name: string): string {
+  return name.replace(UNSAFE_IN_NAMES, '');
+}
+
+/** A file that holds nothing cannot serve as an attachment. */
+export function isEmptyFile(file: PickedFile): boolean {
+  return file.bytes.length === 0;
+}
+
 /**
  * The name and extension of a display name. A name may come with a folder in front (some
- * document providers report one), which is dropped so it never reaches a path of ours.
+ * document providers report one), which is dropped so it never reaches a path of ours; the
+ * extension is read from the name as it will be shown and sent.
  */
 export function nameAndExtension(displayName: string): { name: string; extension: string } {
-  const name = lastSegment(displayName);
+  const name = lastSegment(safeFileName(displayName));
   const dot = name.lastIndexOf('.');
   return { name, extension: dot < 0 ? '' : name.slice(dot + 1).toLowerCase() };
 }

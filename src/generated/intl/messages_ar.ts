@@ -341,4 +341,9 @@ export const messagesAr: MessageTable = {
   payment_app_no_answer: 'لم يقدّم تطبيق الدفع ردًا صالحًا، يرجى المحاولة مرة أخرى',
   payment_unconfirmed:
     'آخر عملية دفع لهذا الطلب غير مؤكدة، تحقّق منها في تطبيق الدفع قبل الدفع مرة أخرى',
+  transaction_not_approved: 'لم يوافق تطبيق الدفع على هذه العملية ولم تُسجَّل، يرجى التواصل مع الدعم',
+  payment_app_not_trusted: 'تعذّر التحقق من تطبيق الدفع المثبّت، يرجى التواصل مع الدعم',
+  payment_in_progress: 'لا تزال عملية دفع جارية في تطبيق الدفع، يرجى انتظارها',
+  // Attachments: a picked file that holds nothing
+  empty_file_refused: 'الملف المختار فارغ، يرجى اختيار ملف آخر',
 };

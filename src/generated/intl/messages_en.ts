@@ -341,6 +341,13 @@ export const messagesEn = {
   payment_app_no_answer: 'the payment app gave no usable answer, please try again',
   payment_unconfirmed:
     'the last payment of this order has no confirmed outcome, check it in the payment app before paying again',
+  transaction_not_approved:
+    'the payment app did not approve this transaction, it is not recorded, please contact support',
+  payment_app_not_trusted:
+    'the installed payment app could not be verified, please contact support',
+  payment_in_progress: 'a payment is still in progress in the payment app, please wait for it',
+  // Attachments: a picked file that holds nothing
+  empty_file_refused: 'the chosen file is empty, please choose another one',
 };
 
 export type MessageKey = keyof typeof messagesEn;

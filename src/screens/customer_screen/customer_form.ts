@@ -3,6 +3,7 @@ import { showErrorToast } from '../../helper/reply_handling';
 import { sentenceCase } from '../../generated/l10n';
 import { cameraService } from '../../platform/camera';
 import { reportError } from '../../helper/error_reporter';
+import { refusedAsEmpty } from '../../helper/picked_attachment';
 import type { FormFields } from '../../API/multipart';
 import type { CustomerScreenState } from './customer_screen_state';
 import {
@@ -197,7 +198,7 @@ export async function getImage(state: CustomerScreenState, index: number): Promi
     return;
   }
   // A photo that comes back after the salesman left the page belongs to no form.
-  if (!photo || visit !== state.visit) return;
+  if (!photo || visit !== state.visit || refusedAsEmpty(state.context, photo)) return;
   state.setState(() => {
     state[imageField(index)] = photo;
     state.imagesError = null;

@@ -243,7 +243,7 @@ export class OrdersScreenState extends StepScreenState {
   subReasonGeneration = 0;
   // Card payment
   isPaymentLoading = false;
-  readonly payments = new PaymentMemory();
+  readonly payments = PaymentMemory.session;
 
   constructor(
     context: AppContext,

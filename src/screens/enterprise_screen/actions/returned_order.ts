@@ -5,6 +5,7 @@ import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
 import { showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import { reportError } from '../../../helper/error_reporter';
+import { refusedAsEmpty } from '../../../helper/picked_attachment';
 import { asObject } from '../../../models/json_read';
 import { cameraService } from '../../../platform/camera';
 import { filePickerService } from '../../../platform/file_picker';
@@ -84,6 +85,7 @@ export async function getFile(
     if (kind !== 'any') closeFileType(state);
     return;
   }
+  if (refusedAsEmpty(state.context, file)) return;
   const picked = file;
   state.setState(() => {
     state.returnFiles = state.returnFiles.map((old, i) => (i === slot ? picked : old));

@@ -12,6 +12,7 @@ import {
 } from '../../../helper/reply_handling';
 import { cameraService } from '../../../platform/camera';
 import { reportError } from '../../../helper/error_reporter';
+import { refusedAsEmpty } from '../../../helper/picked_attachment';
 import { runLookup } from '../lookup';
 import type { MapScreenState } from '../map_screen_state';
 import {
@@ -102,7 +103,7 @@ export async function getImage(state: MapScreenState): Promise<void> {
     showErrorToast(state.context, S.of(state.context).an_error_occurred);
     return;
   }
-  if (!photo) return;
+  if (!photo || refusedAsEmpty(state.context, photo)) return;
   state.setState(() => {
     state.feedbackImage = photo;
     state.imageError = undefined;

@@ -1,4 +1,5 @@
 import { reportError } from '../../../helper/error_reporter';
+import { refusedAsEmpty } from '../../../helper/picked_attachment';
 import { cameraService } from '../../../platform/camera';
 import { filePickerService } from '../../../platform/file_picker';
 import type { PickedFile } from '../../../platform/picked_file';
@@ -37,7 +38,7 @@ function reported(error: unknown): undefined {
 /** A photo for an individual order's slot; a cancelled camera leaves the slot as it was. */
 export async function getImage(state: OrdersScreenState, slot: number): Promise<void> {
   const photo = await cameraService.get().takePhoto(PHOTO_OPTIONS).catch(reported);
-  if (!photo) return;
+  if (!photo || refusedAsEmpty(state.context, photo)) return;
   state.setState(() => {
     state.photos[slot] = photo;
     state.photosError = undefined;
@@ -54,8 +55,8 @@ export async function getFile(
     kind === 'any'
       ? await filePickerService.get().pickFile().catch(reported)
       : await cameraService.get().takePhoto(PHOTO_OPTIONS).catch(reported);
-  // A cancel keeps what the slot held, and the pop-up stays for another choice.
-  if (!picked) return;
+  // A cancel or an empty file keeps what the slot held, and the pop-up stays for another choice.
+  if (!picked || refusedAsEmpty(state.context, picked)) return;
   state.setState(() => {
     state.files[slot] = picked;
     state.filesError = undefined;

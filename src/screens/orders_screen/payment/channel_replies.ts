@@ -3,6 +3,8 @@
  * throws and none keeps the text it could not read, since a reply may carry card data.
  */
 
+import { UNTRUSTED_APP } from '../../../platform/payment_bridge';
+
 /** A transaction as the payment app writes it; only a few of its keys are read. */
 export type Transaction = Readonly<Record<string, unknown>>;
 
@@ -28,7 +30,9 @@ function statusOf(reply: unknown): string | Unreadable {
   return isMap(reply) && typeof reply.status === 'string' ? reply.status : UNREADABLE;
 }
 
-export function readInstalled(reply: unknown): boolean | Unreadable {
+/** An app under the payment app's id but not signed by its maker: treated as not installed. */
+export function readInstalled(reply: unknown): boolean | 'untrusted' | Unreadable {
+  if (reply === UNTRUSTED_APP) return 'untrusted';
   return typeof reply === 'boolean' ? reply : UNREADABLE;
 }
 
@@ -99,9 +103,24 @@ export function readPurchase(reply: unknown): Purchase | Unreadable {
   return transaction === UNREADABLE ? UNREADABLE : { kind: 'approved', transaction };
 }
 
-/** A transaction's amount, when it states one as a number or a numeric text. */
-export function transactionAmount(transaction: Transaction): number | undefined {
-  return amountOf(transaction.amount);
+/**
+ * Whether a transaction the app calls approved may be recorded as this order's payment: its own
+ * status, when it gives one, must be "Approved", and its amount, when it gives one, must read as
+ * the order's. A status or amount left out (or null) is taken on trust, since the app's reply
+ * format is not confirmed and refusing what it may omit would leave real charges unrecorded.
+ */
+export type TransactionVerdict = 'accepted' | 'notApproved' | 'otherAmount';
+
+export function transactionVerdict(
+  transaction: Transaction,
+  orderAmount: number,
+): TransactionVerdict {
+  const status = transaction.transaction_status;
+  if (status !== undefined && status !== null && status !== APPROVED) return 'notApproved';
+  const stated = transaction.amount;
+  if (stated === undefined || stated === null) return 'accepted';
+  const paid = amountOf(stated);
+  return paid !== undefined && sameAmount(paid, orderAmount) ? 'accepted' : 'otherAmount';
 }
 
 /** An amount held as a number or as a numeric text; anything else has none. */

@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../../demo/node';
 import { api, serverError } from '../../../demo/contract';
 import { Glob } from '../../../helper/glob';
-import { LoginModel } from '../../../models/login_model';
 import {
-  fakePaymentBridge,
-  paymentBridgeService,
   SOFTPOS_PACKAGE,
+  UNTRUSTED_APP,
   type FakePaymentBridge,
-  type ScriptedReply,
 } from '../../../platform/payment_bridge';
-import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/toast';
 import { paymentBody, type Transaction } from './channel_replies';
-import { actionState } from '../actions/action_fixture';
 import {
   CHANNEL_TIME_LIMIT_MS,
   payableOrder,
@@ -21,75 +16,22 @@ import {
   startPayment,
   startReturn,
 } from './payment_flow';
+import {
+  approved,
+  card,
+  json,
+  list,
+  newHost,
+  ORDER_ID,
+  paymentTestSetup,
+  readyApp,
+  statusUrl,
+  toasts,
+} from './payment_test_fixture';
 
-const ORDER_ID = 'A1B2C3D4-0000-4000-8000-000000000013';
-const statusUrl = api('orders/order/updateStatus/:id');
-
-const paymentOrder = { id: ORDER_ID, orderNo: 2600137, status: 13, amount: 150 };
-const newHost = () => actionState({ ...paymentOrder, customerTypeId: 'x', technologyId: 'y' });
-
-const card: Transaction = {
-  transaction_status: 'Approved',
-  amount: '150.00',
-  rrn: '412345678901',
-  pan: '411111******1111',
-  card_name: 'VISA CREDIT',
-  card_expiry_date: '2812',
-  card_scheme: 'VISA',
-  auth_code: '123456',
-  acq_id: '588845',
-  ORDER_ID: 'PAY-77001',
-};
-
-const json = (value: unknown) => JSON.stringify(value);
-const list = (...transactions: Transaction[]) => ({
-  status: 'Success',
-  result: json({ message: json(transactions) }),
-});
-const approved = (transaction: Transaction = card) => ({
-  status: 'Approved',
-  result: json(transaction),
-});
-
-/** A payment app that is installed, registered and reconciled, with no earlier payment. */
-function readyApp(overrides: Partial<Record<string, ScriptedReply[]>> = {}): FakePaymentBridge {
-  return fakePaymentBridge({
-    IsSoftPosInstalled: [true],
-    IsUserRegistered: [{ status: 'Success' }],
-    setAutoReconciliation: [json({ code: 0, message: 'done' })],
-    checkTransactionDetailsByOrderId: [list()],
-    PURCHASE: [approved()],
-    ...overrides,
-  });
-}
-
-let bridge: FakePaymentBridge;
-let sent: { url: string; body: unknown }[];
-let statusReplies: (() => Response)[];
-
-async function record(request: Request) {
-  sent.push({ url: request.url, body: await request.json() });
-}
-
-beforeEach(() => {
-  clearRecentToasts();
-  sent = [];
-  statusReplies = [];
-  Glob.restoreStoredSession(new LoginModel({ token: 'demo-session-salesman', tid: '80012345' }));
-  demoServer.use(
-    http.put(statusUrl, async ({ request }) => {
-      await record(request);
-      return (statusReplies.shift() ?? (() => HttpResponse.json({})))();
-    }),
-  );
-});
-
-function install(app: FakePaymentBridge) {
-  bridge = app;
-  paymentBridgeService.set(app);
-}
-
-const toasts = () => recentToasts().map((t) => t.message);
+const t = paymentTestSetup();
+const install = (app: FakePaymentBridge) => t.install(app);
+const record = (request: Request) => t.record(request);
 
 describe('payment flow by the payment app replies', () => {
   it.each<{
@@ -117,6 +59,13 @@ describe('payment flow by the payment app replies', () => {
       app: () => readyApp({ IsSoftPosInstalled: [false] }),
       methods: ['IsSoftPosInstalled'],
       toasts: ['Mada app not installed'],
+      recorded: undefined,
+    },
+    {
+      name: 'an app under the payment app id with another signing certificate',
+      app: () => readyApp({ IsSoftPosInstalled: [UNTRUSTED_APP] }),
+      methods: ['IsSoftPosInstalled'],
+      toasts: ['The installed payment app could not be verified, please contact support'],
       recorded: undefined,
     },
     {
@@ -284,15 +233,15 @@ describe('payment flow by the payment app replies', () => {
     install(row.app());
     const host = newHost();
     await startPayment(host);
-    expect(bridge.methods).toEqual(row.methods);
+    expect(t.bridge.methods).toEqual(row.methods);
     expect(toasts()).toEqual(row.toasts);
     if (row.recorded) {
-      expect(sent).toEqual([
+      expect(t.sent).toEqual([
         { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: paymentBody(row.recorded) },
       ]);
       expect(host.listReloads).toBe(1);
     } else {
-      expect(sent).toEqual([]);
+      expect(t.sent).toEqual([]);
       expect(host.listReloads).toBe(0);
     }
     expect(host.isPaymentLoading).toBe(false);
@@ -302,7 +251,7 @@ describe('payment flow by the payment app replies', () => {
     install(readyApp());
     await startPayment(newHost());
     const app = { id: '80012345', package: SOFTPOS_PACKAGE };
-    expect(bridge.calls.map((c) => Object.entries(c.args))).toEqual([
+    expect(t.bridge.calls.map((c) => Object.entries(c.args))).toEqual([
       Object.entries(app),
       Object.entries(app),
       Object.entries(app),
@@ -313,7 +262,7 @@ describe('payment flow by the payment app replies', () => {
 
   it('a payment app that does not answer a quick call in time ends the flow with a message', async () => {
     install(readyApp());
-    bridge.hold('IsUserRegistered');
+    t.bridge.hold('IsUserRegistered');
     vi.useFakeTimers();
     try {
       const host = newHost();
@@ -322,10 +271,10 @@ describe('payment flow by the payment app replies', () => {
       await paying;
       expect(toasts()).toEqual(['The payment app gave no usable answer, please try again']);
       expect(host.isPaymentLoading).toBe(false);
-      expect(bridge.methods).toEqual(['IsSoftPosInstalled', 'IsUserRegistered']);
+      expect(t.bridge.methods).toEqual(['IsSoftPosInstalled', 'IsUserRegistered']);
     } finally {
       vi.useRealTimers();
-      bridge.release('IsUserRegistered');
+      t.bridge.release('IsUserRegistered');
     }
   });
 
@@ -333,7 +282,7 @@ describe('payment flow by the payment app replies', () => {
     Glob.lastSession.tid = tid as string | undefined;
     install(readyApp());
     await startPayment(newHost());
-    expect(bridge.calls).toEqual([]);
+    expect(t.bridge.calls).toEqual([]);
     expect(toasts()).toEqual(['No TID, please contact support']);
   });
 
@@ -347,11 +296,11 @@ describe('payment flow by the payment app replies', () => {
     const host = newHost();
     await startPayment(host);
     await startPayment(host);
-    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
     expect(toasts().at(-1)).toBe(
       'The last payment of this order has no confirmed outcome, check it in the payment app before paying again',
     );
-    expect(sent).toEqual([]);
+    expect(t.sent).toEqual([]);
   });
 
   it('after a purchase with no readable answer, the approved transaction the app then lists is recorded', async () => {
@@ -364,8 +313,8 @@ describe('payment flow by the payment app replies', () => {
     const host = newHost();
     await startPayment(host);
     await startPayment(host);
-    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
-    expect(sent.map((s) => s.body)).toEqual([paymentBody(card)]);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(t.sent.map((s) => s.body)).toEqual([paymentBody(card)]);
   });
 });
 
@@ -450,17 +399,17 @@ describe('which order offers a payment', () => {
 describe('one payment or return at a time', () => {
   it('a second tap on pay while a purchase waits starts nothing', async () => {
     install(readyApp());
-    bridge.hold('PURCHASE');
+    t.bridge.hold('PURCHASE');
     const host = newHost();
     const first = startPayment(host);
-    await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
+    await expect.poll(() => t.bridge.methods.includes('PURCHASE')).toBe(true);
     expect(host.isPaymentLoading).toBe(true);
     await startPayment(host);
     await startReturn(host);
-    bridge.release('PURCHASE');
+    t.bridge.release('PURCHASE');
     await first;
-    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
-    expect(sent.map((s) => s.body)).toEqual([paymentBody(card)]);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(t.sent.map((s) => s.body)).toEqual([paymentBody(card)]);
     expect(host.isPaymentLoading).toBe(false);
   });
 
@@ -475,13 +424,13 @@ describe('one payment or return at a time', () => {
     );
     const host = newHost();
     const returning = startReturn(host);
-    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(() => t.sent.length).toBe(1);
     await startPayment(host);
     await startReturn(host);
     answer(HttpResponse.json({}));
     await returning;
-    expect(bridge.calls).toEqual([]);
-    expect(sent).toEqual([
+    expect(t.bridge.calls).toEqual([]);
+    expect(t.sent).toEqual([
       { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: { status: 1 } },
     ]);
   });
@@ -490,7 +439,7 @@ describe('one payment or return at a time', () => {
 describe('recording the payment on the order', () => {
   it('a failed record says so, keeps the transaction and records it again without a purchase', async () => {
     install(readyApp());
-    statusReplies.push(() => serverError('database unavailable'));
+    t.statusReplies.push(() => serverError('database unavailable'));
     const host = newHost();
     await startPayment(host);
     expect(toasts()).toEqual([
@@ -501,19 +450,19 @@ describe('recording the payment on the order', () => {
     expect(host.isPaymentLoading).toBe(false);
 
     await startPayment(host);
-    expect(bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
-    expect(sent.map((s) => s.body)).toEqual([paymentBody(card), paymentBody(card)]);
+    expect(t.bridge.methods.filter((m) => m === 'PURCHASE')).toHaveLength(1);
+    expect(t.sent.map((s) => s.body)).toEqual([paymentBody(card), paymentBody(card)]);
     expect(host.listReloads).toBe(1);
     expect(host.payments.unrecorded.size).toBe(0);
   });
 
   it('the return is refused while a charged card waits to be recorded', async () => {
     install(readyApp());
-    statusReplies.push(() => HttpResponse.json({ message: 'down' }, { status: 503 }));
+    t.statusReplies.push(() => HttpResponse.json({ message: 'down' }, { status: 503 }));
     const host = newHost();
     await startPayment(host);
     await startReturn(host);
-    expect(sent).toHaveLength(1);
+    expect(t.sent).toHaveLength(1);
     expect(toasts().at(-1)).toBe(
       'The card was charged but the payment is not recorded yet, tap pay again to record it',
     );
@@ -522,13 +471,13 @@ describe('recording the payment on the order', () => {
   it('a record that succeeds after the salesman left the order moves nothing', async () => {
     install(readyApp());
     const host = newHost();
-    bridge.hold('PURCHASE');
+    t.bridge.hold('PURCHASE');
     const paying = startPayment(host);
-    await expect.poll(() => bridge.methods.includes('PURCHASE')).toBe(true);
+    await expect.poll(() => t.bridge.methods.includes('PURCHASE')).toBe(true);
     host.orderDetails = { id: 'OTHER', orderNo: 1, status: 11 };
-    bridge.release('PURCHASE');
+    t.bridge.release('PURCHASE');
     await paying;
-    expect(sent.map((s) => s.url)).toEqual([api(`orders/order/updateStatus/${ORDER_ID}`)]);
+    expect(t.sent.map((s) => s.url)).toEqual([api(`orders/order/updateStatus/${ORDER_ID}`)]);
     expect(host.listReloads).toBe(0);
   });
 });
@@ -538,17 +487,19 @@ describe('the return', () => {
     install(readyApp());
     const host = newHost();
     await startReturn(host);
-    expect(sent).toEqual([
+    expect(t.sent).toEqual([
       { url: api(`orders/order/updateStatus/${ORDER_ID}`), body: { status: 1 } },
     ]);
-    expect(bridge.calls).toEqual([]);
+    expect(t.bridge.calls).toEqual([]);
     expect(host.listReloads).toBe(1);
     expect(toasts()).toEqual([]);
   });
 
   it('a failed return stays on the order with the reply message', async () => {
     install(readyApp());
-    statusReplies.push(() => HttpResponse.json({ message: ['order is locked'] }, { status: 400 }));
+    t.statusReplies.push(() =>
+      HttpResponse.json({ message: ['order is locked'] }, { status: 400 }),
+    );
     const host = newHost();
     await startReturn(host);
     expect(toasts()).toEqual(['order is locked']);

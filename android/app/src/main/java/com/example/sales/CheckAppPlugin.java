@@ -3,8 +3,13 @@ package com.example.sales;
 import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
+import android.content.pm.Signature;
+import android.os.Build;
 import android.os.Bundle;
+import android.util.Log;
 import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -23,6 +28,11 @@ import java.util.Iterator;
  * was not available when this was written, and nothing here has run against the app.
  *
  * Nothing of a reply is logged: a transaction carries card data.
+ *
+ * The payment app is trusted by its signing certificate, not by its package id alone: any app
+ * can be installed under an id. The build names the certificate's SHA-256 digest (Gradle
+ * property softposCertSha256); an app under the id whose certificate does not match answers as
+ * not installed, with "untrusted" set so the salesman is told why.
  */
 @CapacitorPlugin(name = "checkApp")
 public class CheckAppPlugin extends Plugin {
@@ -48,20 +58,60 @@ public class CheckAppPlugin extends Plugin {
         return configured;
     }
 
+    private static final String TAG = "checkApp";
+
     @PluginMethod
     public void IsSoftPosInstalled(PluginCall call) {
         String packageId = checkedPackage(call);
         if (packageId == null) return;
         boolean installed;
+        boolean trusted = false;
         try {
             getContext().getPackageManager().getPackageInfo(packageId, 0);
             installed = true;
+            trusted = isSignedAsConfigured(packageId);
         } catch (PackageManager.NameNotFoundException e) {
             installed = false;
         }
         JSObject reply = new JSObject();
-        reply.put("value", installed);
+        reply.put("value", installed && trusted);
+        if (installed && !trusted) reply.put("untrusted", true);
         call.resolve(reply);
+    }
+
+    /**
+     * Whether the installed package is signed by the certificate the build names. A release
+     * build cannot be made without the digest (see app/build.gradle); a debug build without it
+     * skips the check and says so in the log. A digest that does not read trusts no app.
+     */
+    private boolean isSignedAsConfigured(String packageId) throws PackageManager.NameNotFoundException {
+        String configured = getContext().getString(R.string.softpos_cert_sha256);
+        if (configured.trim().isEmpty() && isDebuggable()) {
+            Log.w(TAG, "debug build without softposCertSha256: the payment app's certificate is not checked");
+            return true;
+        }
+        byte[] expected = SigningDigest.parse(configured);
+        if (expected == null) {
+            Log.e(TAG, "softposCertSha256 is not a SHA-256 digest: no payment app is trusted");
+            return false;
+        }
+        PackageManager pm = getContext().getPackageManager();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+            // The digest form; it also honours a certificate the app has since rotated from.
+            return pm.hasSigningCertificate(packageId, expected, PackageManager.CERT_INPUT_SHA256);
+        }
+        @SuppressWarnings("deprecation")
+        PackageInfo info = pm.getPackageInfo(packageId, PackageManager.GET_SIGNATURES);
+        @SuppressWarnings("deprecation")
+        Signature[] signatures = info.signatures;
+        if (signatures == null) return false;
+        byte[][] certificates = new byte[signatures.length][];
+        for (int i = 0; i < signatures.length; i++) certificates[i] = signatures[i].toByteArray();
+        return SigningDigest.anyMatches(expected, certificates);
+    }
+
+    private boolean isDebuggable() {
+        return (getContext().getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
     }
 
     @PluginMethod
