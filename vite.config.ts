@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
@@ -202,7 +203,12 @@ export default defineConfig({
     entryBudget(),
   ],
   resolve: {
-    alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
+    // An absolute file path: the dev server's dependency optimizer reads '/src/…' as a disk path.
+    alias: {
+      'ionicons/components/ion-icon.js': fileURLToPath(
+        new URL('./src/helper/no_ionicons.ts', import.meta.url),
+      ),
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

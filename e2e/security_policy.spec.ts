@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { closeAnnouncementPopup } from './announcement_popup';
 import { takeCspViolations, watchCspViolations } from './csp_violations';
 
