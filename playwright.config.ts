@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // A salesman's phone has its location on; a journey about a refused one takes it away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 24.7136, longitude: 46.6753 },
     launchOptions: {
       executablePath: findChromium(),
       args: [

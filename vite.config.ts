@@ -39,13 +39,26 @@ function keepControlImports(whole: string, names: string, component: string): st
   return `const ${locals.map((l) => `${l} = undefined`).join(', ')};`;
 }
 
+// A routing wrapper (`IonItem`) defines its own element only, not the elements it draws inside
+// (`ion-ripple-effect`); in the whole module their wrappers define those, but the copy cuts them.
+// There the element's own defining function, which defines its children too, runs as it loads.
+const routingElementImport =
+  /import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';/g;
+const defineRoutingElementTree = (_whole: string, name: string, local: string, from: string) =>
+  `import { ${name} as ${local}, defineCustomElement as define${name}Tree } from '${from}'; ` +
+  `define${name}Tree();`;
+
 const ionicPureWrappers: Plugin = {
   name: 'ionic-pure-wrappers',
   apply: 'build',
   transform(code, id) {
     if (ionicReactModule.test(id)) {
       let out = code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2(');
-      if (id.endsWith('?controls')) out = out.replace(componentImport, keepControlImports);
+      if (id.endsWith('?controls')) {
+        out = out
+          .replace(componentImport, keepControlImports)
+          .replace(routingElementImport, defineRoutingElementTree);
+      }
       return { code: out, map: null };
     }
     if (stencilComponentModule.test(id)) {
