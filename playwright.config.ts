@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // A salesman's phone has its location on; a journey about a refused one takes it away.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 24.7136, longitude: 46.6753 },
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -30,7 +33,7 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: 'production/**',
+      testIgnore: ['production/**', 'dev_server/**'],
       use: { baseURL: `http://127.0.0.1:${port}` },
     },
     {
@@ -38,6 +41,11 @@ export default defineConfig({
       name: 'production',
       testMatch: 'production/**/*.spec.ts',
       use: { baseURL: `http://127.0.0.1:${productionPort}` },
+    },
+    {
+      // `npm start` as the README says; the journey starts it and reads the address it prints.
+      name: 'dev-server',
+      testMatch: 'dev_server/**/*.spec.ts',
     },
   ],
   webServer: [

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
@@ -38,13 +39,26 @@ function keepControlImports(whole: string, names: string, component: string): st
   return `const ${locals.map((l) => `${l} = undefined`).join(', ')};`;
 }
 
+// A routing wrapper (`IonItem`) defines its own element only, not the elements it draws inside
+// (`ion-ripple-effect`); in the whole module their wrappers define those, but the copy cuts them.
+// There the element's own defining function, which defines its children too, runs as it loads.
+const routingElementImport =
+  /import \{ (Ion\w+) as (Ion\w+\$1) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';/g;
+const defineRoutingElementTree = (_whole: string, name: string, local: string, from: string) =>
+  `import { ${name} as ${local}, defineCustomElement as define${name}Tree } from '${from}'; ` +
+  `define${name}Tree();`;
+
 const ionicPureWrappers: Plugin = {
   name: 'ionic-pure-wrappers',
   apply: 'build',
   transform(code, id) {
     if (ionicReactModule.test(id)) {
       let out = code.replace(ionicReactWrapper, '$1/*@__PURE__*/ $2(');
-      if (id.endsWith('?controls')) out = out.replace(componentImport, keepControlImports);
+      if (id.endsWith('?controls')) {
+        out = out
+          .replace(componentImport, keepControlImports)
+          .replace(routingElementImport, defineRoutingElementTree);
+      }
       return { code: out, map: null };
     }
     if (stencilComponentModule.test(id)) {
@@ -202,7 +216,12 @@ export default defineConfig({
     entryBudget(),
   ],
   resolve: {
-    alias: { 'ionicons/components/ion-icon.js': '/src/helper/no_ionicons.ts' },
+    // An absolute file path: the dev server's dependency optimizer reads '/src/…' as a disk path.
+    alias: {
+      'ionicons/components/ion-icon.js': fileURLToPath(
+        new URL('./src/helper/no_ionicons.ts', import.meta.url),
+      ),
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, type PageFaults } from './fixture';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { expectToastWhole } from './toast_check';
 
@@ -142,7 +143,24 @@ test('a forgotten password is reset from the user name typed on the log-in form'
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
 
-test('losing the connection covers the screen until it is back', async ({ page, context }) => {
+/**
+ * Offline, the browser cannot fetch the built page's own chunks from the test's server (on the
+ * phone they come from the app package): those loads fail, and the app reports them.
+ */
+function allowChunkLoadsOffline(pageFaults: PageFaults) {
+  pageFaults.allow(/^page error: Failed to fetch dynamically imported module/);
+  pageFaults.allow(/^error report: .*Failed to fetch dynamically imported module/);
+  pageFaults.allow(
+    /^console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/,
+  );
+}
+
+test('losing the connection covers the screen until it is back', async ({
+  page,
+  context,
+  pageFaults,
+}) => {
+  allowChunkLoadsOffline(pageFaults);
   await page.goto('/');
   await page.getByLabel('Username').fill('salesman');
   const overlay = page.getByRole('alertdialog', { name: 'Internet connection lost' });
@@ -160,7 +178,9 @@ test('losing the connection covers the screen until it is back', async ({ page, 
 test('the offline overlay draws its close button with the network already off', async ({
   page,
   context,
+  pageFaults,
 }) => {
+  allowChunkLoadsOffline(pageFaults);
   await page.goto('/');
   await expect(page.getByLabel('Username')).toBeVisible();
   await context.setOffline(true);

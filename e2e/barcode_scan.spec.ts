@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 import { cameraFile, fakeCamera, filmedCode } from './fake_camera';
 
 test.use(fakeCamera(cameraFile()));

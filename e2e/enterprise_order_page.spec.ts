@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { checkCompany, choose, openEnterprise } from './enterprise_journey';
 
 const sheet = (page: Page) => page.locator('ion-modal.app-choice-sheet.show-modal');

@@ -51,7 +51,7 @@ export function cameraFile(): string {
 /** Options for a browser whose camera is chromium's fake one, filming `file` when given. */
 export const fakeCamera = (file?: string) => ({
   locale: 'en-US',
-  permissions: ['camera'],
+  permissions: ['camera', 'geolocation'],
   launchOptions: {
     executablePath: findChromium(),
     args: [

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { messagesEn } from '../src/generated/intl/messages_en';
 import { closeAnnouncementPopup } from './announcement_popup';

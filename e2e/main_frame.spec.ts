@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 
 const demoSalesmen = {
   salesman: '7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11',

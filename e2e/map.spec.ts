@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { closeAnnouncementPopup } from './announcement_popup';
 import { here, leads, openLead, openMap, tapMarker } from './map_journey';
 import { startSignedIn } from './signed_in';
@@ -113,7 +114,9 @@ test.describe('leads map', () => {
 test.describe('leads map without a position', () => {
   test.use({ permissions: [] });
 
-  test('says why and offers the way back', async ({ page }) => {
+  test('says why and offers the way back', async ({ page, pageFaults }) => {
+    // The frame's position check reports a refused permission silently, as it is built to.
+    pageFaults.allow(/^error report: .*Location permissions are (permanently )?denied/);
     await startSignedIn(page);
     await closeAnnouncementPopup(page);
     await page.locator('button.home-tile[data-step="map"]').click();

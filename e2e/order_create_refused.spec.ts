@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import {
   atJeddah,
   attach,
@@ -111,7 +112,11 @@ test.describe('a create the server refuses', () => {
 
   test('a dropped connection shows a message and keeps the whole form and its photo', async ({
     page,
+    pageFaults,
   }) => {
+    // A send without a reply is reported, and the browser logs the dropped request.
+    pageFaults.allow(/^error report: .*no reply POST \S+\/api\/orders\/individualFtth/);
+    pageFaults.allow(/^console error: Failed to load resource: net::ERR_FAILED/);
     const drop = await dropConnectionsTo(page, '/api/orders/individualFtth');
     await fillFtthOrder(page, '1000000777');
     await drop(true);

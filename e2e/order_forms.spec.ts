@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { ordersScreen, selectTile } from './order_create_journey';
 import { choose, openLine, type } from './order_forms_steps';
 

@@ -35,3 +35,13 @@ export async function startSignedIn(page: Page, language: 'en' | 'ar' = 'en') {
   await page.goto('/');
   await expect(page).toHaveURL(/\/mainScreen$/);
 }
+
+/** Signs in on the open sign-in form as the demo salesman, with his OTP, up to the main frame. */
+export async function signInAsDemoSalesman(page: Page) {
+  await page.getByLabel('Username').fill('salesman');
+  await page.getByLabel('Password', { exact: true }).fill('Sales@2026');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Please enter received otp').fill('12345');
+  await page.getByRole('button', { name: 'SEND', exact: true }).click();
+  await expect(page).toHaveURL(/\/mainScreen$/);
+}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 test.describe('first start', () => {
   test('opens the sign-in route in English', async ({ page }) => {

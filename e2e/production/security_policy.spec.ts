@@ -31,7 +31,10 @@ test.describe('the production build under its Content-Security-Policy', () => {
   test('draws photos and tiles from the allowed sources, and nothing from elsewhere', async ({
     page,
     context,
+    pageFaults,
   }) => {
+    // The browser logs each request the policy refuses; refusing them is what this test asks.
+    pageFaults.allow(/^console error: .*https:\/\/(api|images)\.elsewhere\.example\/.*violat/);
     await context.route('https://tile.openstreetmap.org/**', (route) =>
       route.fulfill({ contentType: 'image/png', body: PNG }),
     );

@@ -6,13 +6,6 @@ import { closeAnnouncementPopup } from '../announcement_popup';
 
 const SALESMAN_ID = '7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11';
 
-/** Uncaught errors and unhandled rejections of the page: a start must have none. */
-function pageFailures(page: Page): string[] {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  return failures;
-}
-
 async function logIn(page: Page, userName: string, password: string) {
   await page.getByLabel('Username').fill(userName);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -22,19 +15,17 @@ async function logIn(page: Page, userName: string, password: string) {
 const home = (page: Page) => page.locator('[data-page="home"]');
 
 test.describe('first start', () => {
-  test('in English opens the sign-in form, left to right, without a page error', async ({
+  test('in English opens the sign-in form, left to right, and posts no error report', async ({
     page,
     server,
   }) => {
-    const failures = pageFailures(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth$/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await expect(page.getByText(/^V \d+\.\d+\.\d+/)).toBeVisible();
+    // The fixture fails the test on any page error; a start with nothing wrong posts no report.
     await page.waitForTimeout(500);
-    expect(failures).toEqual([]);
-    // A start with nothing wrong posts no error report.
     expect(server.requests).toEqual([]);
   });
 
@@ -42,13 +33,11 @@ test.describe('first start', () => {
     test.use({ locale: 'ar-SA' });
 
     test('opens the sign-in form in Arabic, right to left', async ({ page }) => {
-      const failures = pageFailures(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/auth$/);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
       await expect(page.getByRole('button', { name: messagesAr.login })).toBeVisible();
-      expect(failures).toEqual([]);
     });
   });
 });
@@ -60,7 +49,6 @@ test.describe('sign-in', () => {
   });
 
   test('with the OTP reaches the home dashboard', async ({ page, server }) => {
-    const failures = pageFailures(page);
     await page.goto('/');
     await logIn(page, 'salesman', 'Sales@2026');
     await page.getByLabel('Please enter received otp').fill('12345');
@@ -74,7 +62,6 @@ test.describe('sign-in', () => {
       'GET /api/account/members/getRoles',
     ]);
     expect(server.unhandled).toEqual([]);
-    expect(failures).toEqual([]);
   });
 
   test('a 400 on the log-in shows the server message and keeps what was typed', async ({
@@ -119,12 +106,10 @@ test.describe('with a saved session', () => {
   });
 
   test('starts on the home dashboard of the saved session', async ({ page }) => {
-    const failures = pageFailures(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/mainScreen$/);
     await expect(home(page).getByText('Completed 42')).toBeVisible();
     await expect(home(page).locator('button.home-tile')).toHaveCount(3);
-    expect(failures).toEqual([]);
   });
 
   test('a 401 mid-session returns to a fresh sign-in form', async ({ page, server }) => {

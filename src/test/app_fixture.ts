@@ -37,6 +37,19 @@ export function resetAppForTest() {
   return fakes;
 }
 
+/** Installs the reporter as start-up does, posting to the demo server's logging endpoint. */
+export function installPostingReporter(fakes: ReturnType<typeof installFakePlatform>) {
+  installReporter(
+    new ErrorReporter({
+      language: 'en',
+      customParameters: {},
+      environment: 'test',
+      deviceFacts: Promise.resolve(fakes.device.facts),
+      packageInfo: Promise.resolve(fakes.packageInfo),
+    }),
+  );
+}
+
 /** Installs a reporter whose reports are kept here instead of being posted. */
 export function captureReports(): string[] {
   const reports: string[] = [];

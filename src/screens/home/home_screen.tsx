@@ -6,7 +6,8 @@ import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { HomeScreenState } from './home_screen_state';
-import type { HomeTile } from './home_tiles';
+import { BusinessScreenBoundary } from './business_screen_frame';
+import { tileTable, type HomeTile } from './home_tiles';
 import PerformanceChart from './performance_chart';
 import './home_screen.css';
 
@@ -80,8 +81,26 @@ export function HomeScreen() {
           <div className="home-tiles">{state.tiles.map(tile)}</div>
         </>
       )}
-      <Suspense fallback={loading}>{businessScreen(state)}</Suspense>
+      <ScreenOfStep state={state} />
     </section>
+  );
+}
+
+/** The business screen of the home step, if any, inside its own error boundary. */
+function ScreenOfStep({ state }: { state: HomeScreenState }) {
+  const step = state.homeStep;
+  const screen = businessScreen(state);
+  const caption = Object.values(tileTable).find((row) => row.step === step)?.caption;
+  if (screen === null || caption === undefined) return null;
+  return (
+    <BusinessScreenBoundary
+      key={step}
+      screen={step}
+      title={caption}
+      onBack={() => state._update('home')}
+    >
+      <Suspense fallback={loading}>{screen}</Suspense>
+    </BusinessScreenBoundary>
   );
 }
 

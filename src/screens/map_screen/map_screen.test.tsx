@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '../../demo/node';
 import { api } from '../../demo/contract';
@@ -10,7 +10,7 @@ import { mapViewSlot } from './map/map_area';
 import { MapScreen } from './map_screen';
 import type { MapScreenState } from './map_screen_state';
 import { leadTypeChoices } from './filter/filter_bar';
-import { resetMapTest } from './map_test_fixture';
+import { resetMapTest, toastTexts } from './map_test_fixture';
 
 const leadsUrl = api('leads/leads/getSalesmanLead');
 let map: ReturnType<typeof fakeMapView>['fake'];
@@ -136,4 +136,39 @@ describe('the filter bar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(map.markers).toHaveLength(1));
   });
+});
+
+describe('a lead-type reply that cannot be drawn', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await Promise.all([...document.querySelectorAll('ion-modal')].map((m) => m.dismiss()));
+    });
+  });
+
+  it.each([
+    ['a lead type without "id"', [{ id: 'ab-1', name: 'FTTH' }, { name: '5G' }]],
+    ['a numeric id', [{ id: 7, name: 'FTTH' }]],
+    ['a null entry', [{ id: 'ab-1', name: 'FTTH' }, null]],
+  ])(
+    '%s fails as a bad reply; the screen stays and its filter offers only "all"',
+    async (_, types) => {
+      demoServer.use(http.get(api('shared/leadType/fetch'), () => HttpResponse.json(types)));
+      renderMap();
+      await waitFor(() =>
+        expect(toastTexts()).toEqual(['error: 200: an error occurred, please contact support']),
+      );
+      await waitFor(() => expect(map.markers).toHaveLength(8));
+      fireEvent.click(screen.getByRole('button', { name: /Lead type/ }));
+      const sheet = await waitFor(() => {
+        const open = [...document.querySelectorAll('ion-modal.app-choice-sheet')].find((modal) =>
+          modal.querySelector('ion-list'),
+        );
+        if (!open) throw new Error('the sheet is not open');
+        return open;
+      });
+      expect([...sheet.querySelectorAll('.app-choice-title')].map((e) => e.textContent)).toEqual([
+        'All',
+      ]);
+    },
+  );
 });

@@ -5,9 +5,8 @@ import { api, badRequest, notFound, serverError } from '../../demo/contract';
 import { receivedReports } from '../../demo/areas/logging';
 import { detachedContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
-import { installReporter, ErrorReporter } from '../../helper/error_reporter';
 import { LoginModel } from '../../models/login_model';
-import { resetAppForTest } from '../../test/app_fixture';
+import { installPostingReporter, resetAppForTest } from '../../test/app_fixture';
 import { NotificationScreenState, OPEN_URL_ERROR } from './notification_screen_state';
 import { formatTimeOfDay, parseCreatedOn } from './announcement_date';
 import { clearRecentToasts, recentToasts } from '../../widgets/app_controls/toast';
@@ -229,15 +228,7 @@ describe('the survey link', () => {
     [''],
   ])('refuses %j and reports it silently', async (url) => {
     receivedReports.length = 0;
-    installReporter(
-      new ErrorReporter({
-        language: 'en',
-        customParameters: {},
-        environment: 'test',
-        deviceFacts: Promise.resolve(fakes.device.facts),
-        packageInfo: Promise.resolve(fakes.packageInfo),
-      }),
-    );
+    installPostingReporter(fakes);
     const state = new NotificationScreenState(detachedContext(), { onUpdate: () => undefined });
     state.url = url;
     await expect(state.openUrl(url)).rejects.toThrow(OPEN_URL_ERROR);

@@ -8,7 +8,7 @@
  *   timePicker(context, undefined, new Date(), (d) => state.setPreferredTime(d), title);
  *   timePicker(context, new Date(), undefined, onSubmit, title, { type: 'date' });
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { S, sentenceCase, type LocaleHolder } from '../../generated/l10n';
 import { PrimaryButton, CustomTextButton } from './buttons';
@@ -69,6 +69,19 @@ export function TimePickerSheet({
   const locale = context.locale;
   const s = S.of(context);
   const sheetFocus = useSheetFocus(open);
+  const modalParent = useRef<ParentNode | null>(null);
+
+  // Closing, the overlay takes its element out of the page right after `didDismiss`, yet React
+  // removes that element itself when the picker unmounts. Put back where React keeps it (hidden)
+  // first, so the unmount does not fail on a node that is no longer there.
+  const closed = () => {
+    queueMicrotask(() => {
+      const element = sheetFocus.ref.current;
+      const parent = modalParent.current;
+      if (element && parent && element.parentNode !== parent) parent.appendChild(element);
+      onClosed();
+    });
+  };
 
   const wheel = (part: WheelPart, options: WheelOption[], text: (v: number) => string) => (
     <IonPickerColumn
@@ -95,7 +108,8 @@ export function TimePickerSheet({
       isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onDidDismiss={onClosed}
+      onDidPresent={() => (modalParent.current = sheetFocus.ref.current?.parentNode ?? null)}
+      onDidDismiss={closed}
     >
       <div className="app-picker">
         <div className="app-picker-heading">

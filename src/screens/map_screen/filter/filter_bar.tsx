@@ -10,7 +10,8 @@ import type { SelectChoice } from '../../../widgets/app_controls/select_choice';
 import { ALL } from '../leads/lead_rules';
 import type { MapScreenState } from '../map_screen_state';
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
 
 /** The lead-type choices: "all" first, then the server's types with their ids upper-cased. */
 export function leadTypeChoices(state: MapScreenState, allTitle: string): SelectChoice[] {

@@ -9,6 +9,7 @@ import { FenceModel } from '../../../models/fence_model';
 import { asObject } from '../../../models/json_read';
 import { LeadsModel } from '../../../models/leads_model';
 import type { GeoPosition } from '../../../platform/location';
+import { readLeadTypes } from '../filter/lead_types';
 import type { MapScreenState } from '../map_screen_state';
 import { fencePolygons, jsonList, leadMarker, leadsQuery } from './lead_rules';
 
@@ -176,7 +177,7 @@ export async function getLeadType(state: MapScreenState): Promise<void> {
     token: Glob.lastSession.token,
     onSuccess: (body) => {
       if (!state.mounted) return;
-      const types = jsonList(body).map((item) => asObject(item, 'lead type'));
+      const types = readLeadTypes(body);
       state.setState(() => (state.leadTypes = types));
     },
     onBadRequest: failed.onBadRequest,
