@@ -33,12 +33,6 @@ function callsFrom(server: JourneyServer) {
   return () => server.requests.slice(start);
 }
 
-/** The known fault of picks in a choice sheet. */
-function allowRipple(pageFaults: { allow(pattern: RegExp): void }) {
-  // mended on another branch
-  pageFaults.allow(/addRipple is not a function/);
-}
-
 const toast = (page: Page, text: string) =>
   page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
 
@@ -51,9 +45,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
   test('enterprise: a late discount reply toasts but keeps the new order being typed', async ({
     page,
     server,
-    pageFaults,
   }) => {
-    allowRipple(pageFaults);
     const discount = holdFirst(server, 'put', 'enterprise/:segment/updateStatus/:id', () =>
       HttpResponse.json({ message: 'discount requested' }),
     );
@@ -94,9 +86,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
   test('enterprise: a create held through a new CR check does not land on the next draft', async ({
     page,
     server,
-    pageFaults,
   }) => {
-    allowRipple(pageFaults);
     const create = holdFirst(server, 'post', 'enterprise/:segment', () =>
       HttpResponse.json({ id: 'f3e40000-0000-4000-8000-00000000a001' }),
     );
