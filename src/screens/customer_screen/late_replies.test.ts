@@ -13,6 +13,7 @@ import { _createNewCreditCustomer, leaveCreate } from './create';
 import type { CustomerScreenState } from './customer_screen_state';
 import { fillValidForm, openScreen, requests, settle, signedIn } from './customer_test_fixture';
 import { _deleteCustomer, _updateCustomer, leaveEdit, loadCustomer } from './edit';
+import { openContactForm } from './customer_form';
 
 beforeEach(() => {
   signedIn();
@@ -160,4 +161,21 @@ describe('a reply for a customer page the salesman left', () => {
       await releaseLate(held, 0, outcome, page, settle, 'Done');
     },
   );
+});
+
+describe('one customer leaves nothing to the next', () => {
+  it('a contact half typed for customer A is not in the dialog of customer B', async () => {
+    const state = await openScreen();
+    await editPage(state, returned(0));
+    openContactForm(state);
+    state.contactNameController.text = 'Half typed';
+    state.showCreditConfirm = true;
+    leaveEdit(state);
+    await editPage(state, returned(1));
+    expect([
+      state.showContactForm,
+      state.contactNameController.text,
+      state.showCreditConfirm,
+    ]).toEqual([false, '', false]);
+  });
 });
