@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { demoServer } from '../../demo/node';
+import { api } from '../../demo/contract';
 import { demoDb } from '../../demo/db';
 import type { DemoOrder } from '../../demo/orders_data';
 import {
@@ -28,7 +31,7 @@ import type { OrdersScreenState } from './orders_screen_state';
 import { backFromOrderView } from './view/order_view_reset';
 import { NOT_VIEWABLE_TECHNOLOGIES, productLineOf } from './view/product_lines';
 
-ordersTestSetup();
+const setup = ordersTestSetup();
 
 const RETURNED = 8;
 const VERIFICATION = 11;
@@ -253,6 +256,24 @@ describe('a reply for an order the salesman left', () => {
       expect(toastsShown()).toEqual([]);
       expect([state.mode, state.customerNameController.text]).toEqual(['create', 'Sara Ali']);
     });
+  });
+});
+
+describe('the order report', () => {
+  it('answered after the screen was closed: nothing is kept, opened or shown', async () => {
+    const state = ordersState();
+    const detach = state.attach();
+    await listSettled(state);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(http.get(api('report/order/csv'), () => gate.then(() => undefined)));
+    const asked = state._getUserOrdersFile();
+    detach();
+    clearRecentToasts();
+    release();
+    await asked;
+    expect(setup.fakes.fileStore.saved).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 });
 

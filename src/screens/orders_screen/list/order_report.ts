@@ -43,33 +43,41 @@ export async function getUserOrdersFile(state: OrdersScreenState): Promise<void>
     state.isReportLoading = true;
   });
   const context = state.context;
+  // The report is the salesman's download, not the page: it is kept and opened, with its
+  // toast, while the screen is open, whatever page he went on to; after the screen is closed
+  // nothing is saved or shown. Only the report sets its flag, so its reply always clears it.
+  const binding = state.sends.bind();
+  const toast = (show: () => void) => binding.toast(show);
   await new OrderAPI().getAnyFile({
     context,
     url: apiUri(ORDER_REPORT_PATH, orderQuery(filter, REPORT_PAGE_NUMBER)),
     token: Glob.lastSession.token,
     onBytes: async (bytes) => {
+      if (!binding.isScreenOpen) return done();
       try {
         await fileStoreService.get().saveAndOpen(fileName, bytes, REPORT_MIME_TYPE);
       } catch (error) {
         reportError(error, error instanceof Error ? (error.stack ?? '') : '');
         done();
-        showErrorToast(context, S.of(context).an_error_occurred);
+        toast(() => showErrorToast(context, S.of(context).an_error_occurred));
         return;
       }
       done();
-      showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`);
+      toast(() =>
+        showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`),
+      );
     },
     onBadRequest: (body) => {
-      showBadRequest(context, body);
+      toast(() => showBadRequest(context, body));
       done();
     },
     onOther: (body) => {
       const message = replyMessage(body);
       done();
-      showErrorToast(context, message);
+      toast(() => showErrorToast(context, message));
     },
     onError: (text) => {
-      showErrorToast(context, text);
+      toast(() => showErrorToast(context, text));
       done();
     },
     onNotFound: () => done(),
