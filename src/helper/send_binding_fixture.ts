@@ -79,9 +79,12 @@ export async function releaseLate(
   Glob.currentStep = 'home';
   clearRecentToasts();
   held.release(index, outcome);
+  await vi.waitFor(() => {
+    expect(toastsShown()).toEqual(heldToast(outcome, success));
+    expect(Glob.currentStep).toBe(outcome === '401' ? 'login' : 'home');
+  });
   await settle();
   expect(page()).toEqual(before);
   expect(held.count).toBe(sent);
   expect(toastsShown()).toEqual(heldToast(outcome, success));
-  expect(Glob.currentStep).toBe(outcome === '401' ? 'login' : 'home');
 }

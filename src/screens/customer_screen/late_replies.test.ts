@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customerData } from '../../demo/areas/customers_data';
 import {
   holdReplies,
@@ -105,8 +105,9 @@ describe('a reply for a customer page the salesman left', () => {
         await releaseLate(held, 0, outcome, () => formPage(state), settle, 'Done');
         expect(send.busy(state)).toBe(true);
         held.release(1, 'failure');
-        await settle();
-        expect([send.busy(state), state.streetController.text]).toEqual([false, 'Typed since']);
+        await vi.waitFor(() =>
+          expect([send.busy(state), state.streetController.text]).toEqual([false, 'Typed since']),
+        );
       },
     );
   });

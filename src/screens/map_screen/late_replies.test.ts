@@ -59,12 +59,13 @@ describe('a reply for a lead the salesman left', () => {
       await releaseLate(held, 0, outcome, () => dialogPage(state), settle, 'Done');
       expect(requestsTo('/getSalesmanLead')).toHaveLength(leadsAsked);
       held.release(1, 'failure');
-      await settle();
-      expect(dialogPage(state)).toMatchObject({
-        dialog: true,
-        lead: SECOND_UNASSIGNED,
-        picking: false,
-      });
+      await vi.waitFor(() =>
+        expect(dialogPage(state)).toMatchObject({
+          dialog: true,
+          lead: SECOND_UNASSIGNED,
+          picking: false,
+        }),
+      );
     },
   );
 
@@ -109,14 +110,15 @@ describe('a reply for a lead the salesman left', () => {
 
       await releaseLate(held, 0, outcome, () => dialogPage(state), settle);
       held.release(1, 'failure');
-      await settle();
-      expect(dialogPage(state)).toMatchObject({
-        lead: SECOND_ASSIGNED,
-        form: true,
-        note: 'note for B',
-        sending: false,
-        busy: false,
-      });
+      await vi.waitFor(() =>
+        expect(dialogPage(state)).toMatchObject({
+          lead: SECOND_ASSIGNED,
+          form: true,
+          note: 'note for B',
+          sending: false,
+          busy: false,
+        }),
+      );
     },
   );
 });

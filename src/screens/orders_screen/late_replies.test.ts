@@ -176,12 +176,13 @@ describe('a reply for an order the salesman left', () => {
 
         // B's own reply still frees B's button.
         held.release(1, 'failure');
-        await settle();
-        expect([
-          send.busy(state),
-          state.orderDetails?.id,
-          state.customerNameController.text,
-        ]).toEqual([false, b.id, 'Typed on B']);
+        await vi.waitFor(() =>
+          expect([
+            send.busy(state),
+            state.orderDetails?.id,
+            state.customerNameController.text,
+          ]).toEqual([false, b.id, 'Typed on B']),
+        );
       },
     );
   });
@@ -220,8 +221,9 @@ describe('a reply for an order the salesman left', () => {
         expect(held.count).toBe(2);
 
         held.release(1, 'failure');
-        await settle();
-        expect(createPage(state)).toMatchObject({ mode: 'create', creating: false });
+        await vi.waitFor(() =>
+          expect(createPage(state)).toMatchObject({ mode: 'create', creating: false }),
+        );
         expect(state.customerNameController.text).toBe('Second customer');
       },
     );

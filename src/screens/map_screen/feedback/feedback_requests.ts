@@ -203,6 +203,9 @@ export async function createFeedback(state: MapScreenState): Promise<void> {
     onServerError: failed.onMessage,
     onError: failed.onError,
   });
+  // A request that ended with no reply handled (the session ended, a reply that could not be
+  // read) ends its load too.
+  end();
 }
 
 /** The reply's "message", or `done` when a reply that recorded the feedback has none. */
