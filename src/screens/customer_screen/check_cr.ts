@@ -37,11 +37,18 @@ export function foundCustomerView(status: number | null, isCredit: boolean): Fou
  * screen, checked last.
  */
 function forgetCheckedCompany(state: CustomerScreenState): void {
+  endCreditSend(state);
   state.isCrChecked = false;
   state.crResults = null;
   state.crStatus = null;
   state.crIsCredit = false;
   state.crCheckGeneration++;
+}
+
+/** A credit send on its way was for the company checked before: its reply leaves this one. */
+function endCreditSend(state: CustomerScreenState): void {
+  state.sends.endVisit();
+  state.isUpdateCreditLoading = false;
 }
 
 /** The salesman edits the CR number. */
@@ -81,7 +88,10 @@ export function checkValidationCr(state: CustomerScreenState, text: string): voi
 export async function checkCR(state: CustomerScreenState, cr: string): Promise<void> {
   const generation = ++state.crCheckGeneration;
   const isCurrent = () => generation === state.crCheckGeneration && state.mounted;
-  state.setState(() => (state.isCheckCrLoading = true));
+  state.setState(() => {
+    endCreditSend(state);
+    state.isCheckCrLoading = true;
+  });
   // Whatever failed, no company stays checked: credit is never enabled for an earlier one.
   const nothingChecked = () => {
     if (!isCurrent()) return;
@@ -172,13 +182,11 @@ export function checkValidationEnableCustomer(state: CustomerScreenState): void 
 
 export async function _updateCustomerCredit(state: CustomerScreenState, id: string): Promise<void> {
   if (state.isUpdateCreditLoading) return;
+  const binding = state.sends.bind();
   state.setState(() => (state.isUpdateCreditLoading = true));
-  const visit = state.visit;
-  const onThisPage = () => state.visit === visit;
-  const ended = () => {
-    if (onThisPage()) state.setState(() => (state.isUpdateCreditLoading = false));
-  };
-  const failed = commonReplies(state.context, ended, { whileMounted: state });
+  const failed = binding.replies(state.context, () =>
+    state.setState(() => (state.isUpdateCreditLoading = false)),
+  );
   await new OrderAPI().updateOrderAny({
     context: state.context,
     url: apiUri([`${CUSTOMER_PROFILE_PATH}/updateCredit`, id]),
@@ -186,9 +194,9 @@ export async function _updateCustomerCredit(state: CustomerScreenState, id: stri
     fields: [['paymentSecurityType', state.paymentSecurityType ?? '']],
     ...requestSlots(state, checkCrPhotoCells(state)),
     onSuccess: () => {
-      if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
-      if (!onThisPage()) return;
-      leaveCheckCr(state);
+      binding.toast(() => showSuccessToast(state.context, sentenceCase(S.of(state.context).done)));
+      if (binding.isCurrent) leaveCheckCr(state);
+      else state.afterLeftSend(binding);
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

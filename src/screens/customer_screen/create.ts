@@ -3,7 +3,7 @@ import { apiUri } from '../../API/uri';
 import { S, sentenceCase } from '../../generated/l10n';
 import { Glob } from '../../helper/glob';
 import { hideKeyboard } from '../../helper/form_helpers';
-import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
+import { showSuccessToast } from '../../helper/reply_handling';
 import {
   customerRequestFields,
   formPhotoSlots,
@@ -22,13 +22,11 @@ export function checkValidationCreateNewCustomer(state: CustomerScreenState): vo
 export async function _createNewCreditCustomer(state: CustomerScreenState): Promise<void> {
   // Set before anything is awaited, so a second tap finds the request on its way.
   if (state.isCreateLoading) return;
+  const binding = state.sends.bind();
   state.setState(() => (state.isCreateLoading = true));
-  const visit = state.visit;
-  const onThisPage = () => state.visit === visit;
-  const ended = () => {
-    if (onThisPage()) state.setState(() => (state.isCreateLoading = false));
-  };
-  const failed = commonReplies(state.context, ended, { whileMounted: state });
+  const failed = binding.replies(state.context, () =>
+    state.setState(() => (state.isCreateLoading = false)),
+  );
   await new OrderAPI().createUpdateCreditCustomer({
     context: state.context,
     url: apiUri(CUSTOMER_PROFILE_PATH),
@@ -37,10 +35,10 @@ export async function _createNewCreditCustomer(state: CustomerScreenState): Prom
     fields: customerRequestFields(state),
     ...formPhotoSlots(state),
     onSuccess: () => {
-      if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
-      // After Back the salesman is elsewhere: his new page is not reset nor reloaded again.
-      if (!onThisPage()) return;
-      leaveCreate(state, { industryChoices: true });
+      binding.toast(() => showSuccessToast(state.context, sentenceCase(S.of(state.context).done)));
+      // After Back the salesman is elsewhere: a form he is typing since is not reset.
+      if (binding.isCurrent) leaveCreate(state, { industryChoices: true });
+      else state.afterLeftSend(binding);
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

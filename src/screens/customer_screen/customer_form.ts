@@ -386,4 +386,7 @@ export function resetCustomerForm(state: CustomerScreenState): void {
   state.documentsMissing = 0;
   state.loadedProfile = null;
   state.isDetailsLoading = false;
+  // A contact half typed, or a credit question, belongs to the customer left.
+  closeContactForm(state);
+  state.showCreditConfirm = false;
 }

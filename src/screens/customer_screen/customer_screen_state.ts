@@ -3,6 +3,7 @@ import { apiUri } from '../../API/uri';
 import { Glob } from '../../helper/glob';
 import { PagedList, type PageRequest, type ScrollPosition } from '../../helper/paged_list';
 import { commonReplies } from '../../helper/reply_handling';
+import { SendBinder, type SendBinding } from '../../helper/send_binding';
 import { asObject, JsonTypeError, type JsonObject } from '../../models/json_read';
 import type { GeoPosition } from '../../platform/location';
 import type { PickedFile } from '../../platform/picked_file';
@@ -129,6 +130,8 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
    * for an earlier visit does not touch the page the salesman is on now.
    */
   visit = 0;
+  /** The sends of the page on screen (create, update, cancel, enabling credit). */
+  readonly sends = new SendBinder(this);
   /** Counts the CR checks: a reply for a CR number since changed is dropped. */
   crCheckGeneration = 0;
 
@@ -198,7 +201,16 @@ export class CustomerScreenState extends StepScreenState implements PhotoSlots {
     this.setState(() => {
       this.mode = mode;
       this.visit++;
+      this.sends.endVisit();
     });
+  }
+
+  /**
+   * A successful send whose page the salesman left before the reply: the list, when it is on
+   * screen, loads again to show the change; a page he is typing on since is left as it is.
+   */
+  afterLeftSend(binding: SendBinding): void {
+    if (binding.isScreenOpen && this.mode === 'ordersList' && this.canRead) this.pages.reload();
   }
 
   /** Back to the list, which loads again from its first page. */

@@ -263,13 +263,11 @@ async function returnAction(
   fields: FormFields,
 ): Promise<void> {
   if (state.isReturnActionLoading) return;
+  const binding = state.sends.bind();
   state.setState(() => (state.isReturnActionLoading = true));
-  const visit = state.visit;
-  const onThisPage = () => state.visit === visit;
-  const ended = () => {
-    if (onThisPage()) state.setState(() => (state.isReturnActionLoading = false));
-  };
-  const failed = commonReplies(state.context, ended, { whileMounted: state });
+  const failed = binding.replies(state.context, () =>
+    state.setState(() => (state.isReturnActionLoading = false)),
+  );
   await new OrderAPI().createUpdateCreditCustomer({
     context: state.context,
     url: apiUri(path),
@@ -278,10 +276,10 @@ async function returnAction(
     fields,
     ...formPhotoSlots(state),
     onSuccess: () => {
-      if (state.mounted) showSuccessToast(state.context, sentenceCase(S.of(state.context).done));
-      // After Back the list was reloaded already, and the salesman may be on another page.
-      if (!onThisPage()) return;
-      leaveEdit(state);
+      binding.toast(() => showSuccessToast(state.context, sentenceCase(S.of(state.context).done)));
+      // After Back the salesman may be typing on another page: it is not reset.
+      if (binding.isCurrent) leaveEdit(state);
+      else state.afterLeftSend(binding);
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

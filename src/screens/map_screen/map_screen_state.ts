@@ -1,6 +1,7 @@
 import type { AppContext } from '../../helper/app_context';
 import { ScreenState } from '../../helper/screen_state';
 import { PagedList } from '../../helper/paged_list';
+import { SendBinder } from '../../helper/send_binding';
 import type { JsonObject } from '../../models/json_read';
 import type { LeadsModel } from '../../models/leads_model';
 import type { GeoPosition } from '../../platform/location';
@@ -83,6 +84,11 @@ export class MapScreenState extends ScreenState {
   imageError: string | undefined;
   /** A feedback send is under way: a second tap sends nothing. */
   isSendingFeedback = false;
+  /**
+   * The pick and the feedback send, bound to the lead dialog and form they were made from:
+   * Cancel, closing the form or opening another lead ends them.
+   */
+  readonly sends = new SendBinder(this);
 
   // The feedback history: one page, through the list helper so a reply for an earlier lead
   // is dropped.
@@ -183,13 +189,27 @@ export class MapScreenState extends ScreenState {
 
   openLeadDialog(lead: LeadsModel): void {
     this.setState(() => {
+      this.endVisit();
       this.selectedLead = lead;
       this.showLeadDialog = true;
     });
   }
 
   closeLeadDialog(): void {
-    this.setState(() => (this.showLeadDialog = false));
+    this.setState(() => {
+      this.endVisit();
+      this.showLeadDialog = false;
+    });
+  }
+
+  /**
+   * The lead dialog or the feedback form is left: the replies of their sends no longer touch
+   * what is shown next, and the next lead starts with its buttons free. Run inside a redraw.
+   */
+  endVisit(): void {
+    this.sends.endVisit();
+    this.isPicking = false;
+    this.isSendingFeedback = false;
   }
 
   _pickLeads(leadId: string, rebuild: Rebuild): Promise<void> {

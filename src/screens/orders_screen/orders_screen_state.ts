@@ -1,5 +1,6 @@
 import { Glob } from '../../helper/glob';
 import { PagedList, type ScrollPosition } from '../../helper/paged_list';
+import { SendBinder } from '../../helper/send_binding';
 import type { FileNumber } from '../../helper/app_enum';
 import type { AppContext } from '../../helper/app_context';
 import type { GeoPosition } from '../../platform/location';
@@ -42,6 +43,8 @@ export class OrdersScreenState extends StepScreenState {
   // Frame
   mode = '';
   leadId = '';
+  /** The sends of the page on screen, bound to the order they were made for. */
+  readonly sends = new SendBinder(this);
 
   // List: one paged query at a time; `reloadOrders` starts a fresh one.
   readonly orders: PagedList<OrderRecord> = new PagedList<OrderRecord>(
@@ -295,6 +298,20 @@ export class OrdersScreenState extends StepScreenState {
   override dispose(): void {
     // A lead-mode start that is still loading is left; nothing else runs on its own.
     this.orders.clear();
+  }
+
+  /**
+   * The page on screen is left (Back, another order opened, a new order started): the replies
+   * of its sends no longer touch what comes next, and the next order starts with its buttons
+   * free. Run inside a redraw.
+   */
+  endVisit(): void {
+    this.sends.endVisit();
+    this.isCreating = false;
+    this.isUpdating = false;
+    this.isCancelLoading = false;
+    this.isVerifyLoading = false;
+    this.isResendLoading = false;
   }
 
   /** A fresh list with the search panel's current filters, from page 1. */

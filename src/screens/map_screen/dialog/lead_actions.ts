@@ -3,12 +3,7 @@ import { LeadsAPI } from '../../../API/leads/leads_api';
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
-import {
-  commonReplies,
-  replyMessage,
-  showErrorToast,
-  showSuccessToast,
-} from '../../../helper/reply_handling';
+import { replyMessage, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import { urlLauncherService } from '../../../platform/url_launcher';
 import { MAPS_HOST } from '../map_settings';
 import { mapsLink, parseDecimal } from '../leads/lead_rules';
@@ -25,28 +20,32 @@ export async function pickLeads(
   leadId: string,
   rebuild: Rebuild,
 ): Promise<void> {
-  if (state.isPicking) return;
+  // Only the lead whose dialog is open is picked.
+  if (state.isPicking || !state.showLeadDialog || state.selectedLead?.id !== leadId) return;
   const { context } = state;
+  const binding = state.sends.bind();
   rebuild(() => (state.isPicking = true));
   const done = () => rebuild(() => (state.isPicking = false));
-  const failed = commonReplies(context, done, { whileMounted: state });
+  const failed = binding.replies(context, done);
   await new LeadsAPI().putLeadsAny({
     context,
     url: apiUri([PICK_PATH, leadId]),
     token: Glob.lastSession.token,
     body: {},
     onSuccess: () => {
-      if (state.mounted) showSuccessToast(context, sentenceCase(S.of(context).done));
-      rebuild(() => {
-        state.isPicking = false;
-        state.showLeadDialog = false;
+      binding.toast(() => showSuccessToast(context, sentenceCase(S.of(context).done)));
+      binding.onPage(() => {
+        rebuild(() => {
+          state.isPicking = false;
+          state.showLeadDialog = false;
+        });
+        void state._getLeads();
       });
-      void state._getLeads();
     },
     onNotFound: (body) => {
       const message = replyMessage(body);
-      if (state.mounted) showErrorToast(context, message);
-      done();
+      binding.toast(() => showErrorToast(context, message));
+      binding.onPage(done);
     },
     onBadRequest: failed.onBadRequest,
     onServerError: failed.onMessage,

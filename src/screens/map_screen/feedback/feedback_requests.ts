@@ -144,7 +144,15 @@ export async function createFeedback(state: MapScreenState): Promise<void> {
   const lead = state.selectedLead;
   const reason = state.selectedReason;
   const position = state.position;
-  if (state.isSendingFeedback || !lead?.id || reason === undefined || !position) return;
+  if (
+    state.isSendingFeedback ||
+    !state.showFeedbackDialog ||
+    !lead?.id ||
+    reason === undefined ||
+    !position
+  ) {
+    return;
+  }
   const photo = state.feedbackImage;
   const fields = feedbackFields({
     leadId: lead.id,
@@ -157,13 +165,22 @@ export async function createFeedback(state: MapScreenState): Promise<void> {
     returnDate: state.selectedReturnDate,
   });
   const { context } = state;
+  const binding = state.sends.bind();
+  // The map's busy overlay counts this load and ends it whatever the binding; the send's own
+  // flag is cleared only while the form it was sent from is open.
   const endLoad = state.beginLoad();
   state.setState(() => (state.isSendingFeedback = true));
   const end = () => {
-    state.setState(() => (state.isSendingFeedback = false));
+    binding.onPage(() => state.setState(() => (state.isSendingFeedback = false)));
     endLoad();
   };
-  const failed = commonReplies(context, end, { whileMounted: state });
+  const failed = commonReplies(context, end, {
+    whileMounted: {
+      get mounted() {
+        return binding.isScreenOpen;
+      },
+    },
+  });
   await new LeadsAPI().createFeedback({
     context,
     url: apiUri(FEEDBACK_PATH),
@@ -171,19 +188,25 @@ export async function createFeedback(state: MapScreenState): Promise<void> {
     fields,
     file: photo && uploadFile(photo.name, photo.bytes),
     onSuccess: (body) => {
-      if (state.mounted) showSuccessToast(context, successText(state, body));
-      state.setState(() => {
-        resetForm(state);
-        state.showLeadDialog = false;
+      const text = successText(state, body);
+      binding.toast(() => showSuccessToast(context, text));
+      binding.onPage(() => {
+        state.setState(() => {
+          resetForm(state);
+          state.showLeadDialog = false;
+        });
+        void state._getLeads();
       });
       end();
-      void state._getLeads();
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
     onServerError: failed.onMessage,
     onError: failed.onError,
   });
+  // A request that ended with no reply handled (the session ended, a reply that could not be
+  // read) ends its load too.
+  end();
 }
 
 /** The reply's "message", or `done` when a reply that recorded the feedback has none. */
@@ -209,5 +232,8 @@ function resetForm(state: MapScreenState): void {
 }
 
 export function closeFeedbackForm(state: MapScreenState): void {
-  state.setState(() => resetForm(state));
+  state.setState(() => {
+    state.endVisit();
+    resetForm(state);
+  });
 }

@@ -6,12 +6,14 @@ export type ActionState = OrdersScreenState & {
   /** How often the order form was reset, and the list of today reloaded. */
   readonly formResets: number;
   readonly listReloads: number;
+  /** Closes the screen, as leaving it does. */
+  close(): void;
 };
 
 /** The orders screen's state showing an opened order, as its actions find it. */
 export function actionState(details: Record<string, unknown>, locale = 'en'): ActionState {
   const state = ordersState('edit', { locale });
-  state.attach();
+  const detach = state.attach();
   state.orderDetails = details;
   state.customerTypeId = String(details.customerTypeId).toUpperCase();
   state.technologyId = String(details.technologyId).toUpperCase();
@@ -22,5 +24,6 @@ export function actionState(details: Record<string, unknown>, locale = 'en'): Ac
   return Object.defineProperties(state, {
     formResets: { get: () => resets.mock.calls.length },
     listReloads: { get: () => reloads.mock.calls.length },
+    close: { value: detach },
   }) as ActionState;
 }

@@ -245,9 +245,10 @@ export function cancelBody(host: CancelHost): Record<string, unknown> {
 
 export async function _cancelOrder(host: CancelHost, id: string): Promise<void> {
   if (host.isCancelLoading) return;
+  const binding = host.sends.bind();
   host.setState(() => (host.isCancelLoading = true));
   const done = () => host.setState(() => (host.isCancelLoading = false));
-  const failed = commonReplies(host.context, done, { whileMounted: host });
+  const failed = binding.replies(host.context, done);
   await new OrderAPI().putOrderAny({
     context: host.context,
     url: apiUri([UPDATE_STATUS_PATH, id]),
@@ -255,15 +256,17 @@ export async function _cancelOrder(host: CancelHost, id: string): Promise<void> 
     body: cancelBody(host),
     onSuccess: (text) => {
       const message = successMessage(host, text);
-      if (host.mounted) showSuccessToast(host.context, message);
-      if (!host.mounted) return done();
-      host.setState(() => {
-        host.mode = 'ordersList';
-        host.isCreating = false;
-        host.isCancelLoading = false;
-        host.showCancelDialog = false;
-        host.resetOrderForm();
-      });
+      binding.toast(() => showSuccessToast(host.context, message));
+      binding.onPage(() =>
+        host.setState(() => {
+          host.sends.endVisit();
+          host.mode = 'ordersList';
+          host.isCreating = false;
+          host.isCancelLoading = false;
+          host.showCancelDialog = false;
+          host.resetOrderForm();
+        }),
+      );
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

@@ -102,11 +102,10 @@ describe('confirming the order with the customer code', () => {
   it('the screen gone before the reply: nothing moves', async () => {
     const host = dialogWith('600139');
     const confirming = confirmOtp(host);
-    host.mounted = false;
+    host.close();
     await confirming;
     expect(toasts()).toEqual([]);
-    expect(host.mode).toBe('edit');
-    expect(host.isVerifyLoading).toBe(false);
+    expect([host.mode, host.formResets, host.listReloads]).toEqual(['edit', 0, 0]);
   });
 });
 

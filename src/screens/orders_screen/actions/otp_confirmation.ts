@@ -2,7 +2,7 @@ import { OrderAPI } from '../../../API/orders/order_api';
 import { apiUri } from '../../../API/uri';
 import { hideKeyboard } from '../../../helper/form_helpers';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showSuccessToast } from '../../../helper/reply_handling';
+import { showSuccessToast } from '../../../helper/reply_handling';
 import type { FormKey } from '../../../widgets/app_controls/form_key';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import type { ActionHost } from './action_host';
@@ -57,9 +57,10 @@ export function resendOtp(host: OtpHost): Promise<void> {
 
 export async function _verifyCall(host: OtpHost, id: string): Promise<void> {
   if (host.isVerifyLoading || host.isResendLoading) return;
+  const binding = host.sends.bind();
   host.setState(() => (host.isVerifyLoading = true));
   const done = () => host.setState(() => (host.isVerifyLoading = false));
-  const failed = commonReplies(host.context, done, { whileMounted: host });
+  const failed = binding.replies(host.context, done);
   await new OrderAPI().putOrderAny({
     context: host.context,
     url: apiUri([CONFIRM_ORDER_PATH, id]),
@@ -67,15 +68,16 @@ export async function _verifyCall(host: OtpHost, id: string): Promise<void> {
     body: { otp: host.otpController.text },
     onSuccess: (text) => {
       const message = successMessage(host, text);
-      if (!host.mounted) return done();
-      showSuccessToast(host.context, message);
-      host.setState(() => {
-        host.isVerifyLoading = false;
-        host.resetOrderForm();
-        host.showOtpDialog = false;
-        host.otpController.clear();
+      binding.toast(() => showSuccessToast(host.context, message));
+      binding.onPage(() => {
+        host.setState(() => {
+          host.isVerifyLoading = false;
+          host.resetOrderForm();
+          host.showOtpDialog = false;
+          host.otpController.clear();
+        });
+        host.returnToReloadedList();
       });
-      host.returnToReloadedList();
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
@@ -86,17 +88,18 @@ export async function _verifyCall(host: OtpHost, id: string): Promise<void> {
 
 export async function _resendOTP(host: OtpHost, id: string): Promise<void> {
   if (host.isVerifyLoading || host.isResendLoading) return;
+  const binding = host.sends.bind();
   host.setState(() => (host.isResendLoading = true));
   const done = () => host.setState(() => (host.isResendLoading = false));
-  const failed = commonReplies(host.context, done, { whileMounted: host });
+  const failed = binding.replies(host.context, done);
   await new OrderAPI().getOrderAny({
     context: host.context,
     url: apiUri([RESEND_OTP_PATH, id]),
     token: Glob.lastSession.token,
     onSuccess: (text) => {
       const message = successMessage(host, text);
-      if (host.mounted) showSuccessToast(host.context, message);
-      done();
+      binding.toast(() => showSuccessToast(host.context, message));
+      binding.onPage(done);
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

@@ -4,7 +4,7 @@ import { apiUri } from '../../../API/uri';
 import { S, sentenceCase, type MessageKey, type MessageTable } from '../../../generated/l10n';
 import { EMAIL_PATTERN, fieldErrors } from '../field_errors';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
+import { showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import type { GeoPosition } from '../../../platform/location';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import { lineEndpoint, productLineOf, Technologies, type ProductLine } from '../view/product_lines';
@@ -237,9 +237,10 @@ export async function _updateOrder(
   id: string,
 ): Promise<void> {
   if (host.isUpdating) return;
+  const binding = host.sends.bind();
   host.setState(() => (host.isUpdating = true));
   const done = () => host.setState(() => (host.isUpdating = false));
-  const failed = commonReplies(host.context, done, { whileMounted: host });
+  const failed = binding.replies(host.context, done);
   await new OrderAPI().updateOrderAny({
     context: host.context,
     url: apiUri([lineEndpoint(line), id]),
@@ -247,10 +248,11 @@ export async function _updateOrder(
     fields: updateFields(host, line),
     onSuccess: (text) => {
       const message = sentenceCase(successMessage(host, text));
-      if (!host.mounted) return done();
-      showSuccessToast(host.context, message);
-      done();
-      host.returnToReloadedList();
+      binding.toast(() => showSuccessToast(host.context, message));
+      binding.onPage(() => {
+        done();
+        host.returnToReloadedList();
+      });
     },
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,

@@ -9,9 +9,14 @@ export const photo = (name = 'front.jpg') =>
 
 /** A form that passes every rule of its line. */
 export function complete(name: LineName): OrdersScreenState {
-  const line = PRODUCT_LINES.find((l) => l.name === name)!;
   const state = ordersState('create');
   state.attach();
+  return fillComplete(state, name);
+}
+
+/** Fills the creation page on screen with a form that passes every rule of its line. */
+export function fillComplete(state: OrdersScreenState, name: LineName): OrdersScreenState {
+  const line = PRODUCT_LINES.find((l) => l.name === name)!;
   Object.assign(state, {
     customerTypeId: line.customerTypeId,
     technologyId: line.technologyId,

@@ -3,7 +3,7 @@ import { uploadFile, type FileSlot, type FormFields } from '../../../API/multipa
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
 import { Glob } from '../../../helper/glob';
-import { commonReplies, showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
+import { showErrorToast, showSuccessToast } from '../../../helper/reply_handling';
 import type { PickedFile } from '../../../platform/picked_file';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { lineEndpoint, productLineOf, type LineName } from '../view/product_lines';
@@ -211,11 +211,15 @@ const slotFile = (file: PickedFile | undefined): FileSlot =>
 
 /**
  * Sends the order. A failure keeps everything typed, chosen and attached; success returns to the
- * list of today with a clean form.
+ * list of today with a clean form. The send is bound to the page visit it was made from: once
+ * the salesman has gone Back or started another order, its reply shows only its toast, and the
+ * busy flag it set belongs to that visit, so a late failure never frees Create while the next
+ * order is on its way.
  */
 export async function createOrder(state: OrdersScreenState): Promise<void> {
   const line = productLineOf(state.customerTypeId, state.technologyId);
   if (!line || state.isCreating) return;
+  const binding = state.sends.bind();
   state.setState(() => {
     state.isCreating = true;
   });
@@ -226,7 +230,8 @@ export async function createOrder(state: OrdersScreenState): Promise<void> {
   const context = state.context;
   const slots = shownSlots(state, line.isSoho).map(slotFile);
   const files = Object.fromEntries(slots.map((file, i) => [`image${i}`, file]));
-  const failed = commonReplies(context, done);
+  const failed = binding.replies(context, done);
+  const showDone = () => showSuccessToast(context, sentenceCase(S.of(context).done));
   await new OrderAPI().createOrderAny({
     context,
     url: apiUri(lineEndpoint(line)),
@@ -235,24 +240,24 @@ export async function createOrder(state: OrdersScreenState): Promise<void> {
     serials: line.name === 'sohoGsm' ? state.gsmSimSerials : [],
     packageId: state.packageId,
     ...files,
-    onSuccess: () => {
-      showSuccessToast(context, sentenceCase(S.of(context).done));
+    onSuccess: binding.land(() => {
+      showDone();
       state.setState(() => {
         state.isCreating = false;
         state.leadId = '';
         resetOrderForm(state);
       });
       state.returnToReloadedList();
-    },
+    }, showDone),
     onBadRequest: failed.onBadRequest,
     onNotFound: failed.onMessage,
     onServerError: failed.onMessage,
     onError: failed.onError,
   });
-  // Whatever ended the request (a reply that could not be read, the session ended), the button
-  // is usable again and the form is as the salesman left it. A 401 has signed him out: the
-  // sign-in screen shows nothing more.
-  if (state.isCreating) {
+  // Whatever ended the request without a reply handled (one that could not be read, the
+  // session ended), the button is usable again and the form is as the salesman left it. A 401
+  // has signed him out: the sign-in screen shows nothing more.
+  if (binding.isCurrent && state.isCreating) {
     done();
     if (Glob.lastSession.token !== undefined) {
       showErrorToast(context, S.of(context).an_error_occurred);

@@ -14,8 +14,7 @@ export function onCreationBack(state: OrdersScreenState, now = new Date()): void
     state.returnToReloadedList(now);
   }
   state.setState(() => {
-    state.isCreating = false;
-    state.isUpdating = false;
+    state.endVisit();
     resetOrderForm(state);
   });
 }
@@ -23,6 +22,8 @@ export function onCreationBack(state: OrdersScreenState, now = new Date()): void
 /** The place-new-order button: the creation page, its customer types and the position. */
 export function placeNewOrder(state: OrdersScreenState, startLookups: () => void): void {
   state.setState(() => {
+    state.endVisit();
+    resetOrderForm(state);
     state.mode = 'create';
   });
   startLookups();

@@ -36,6 +36,9 @@ export function onSaleTypeChanged(state: OrdersScreenState, value: string, isSoh
       state.saleTypeId = value;
       state.saleTypeError = undefined;
       state.plateIdError = undefined;
+      // The previous plate is asked only under sale type A: its error must not hold back B.
+      state.previousPlateIdError = undefined;
+      state.serviceNoError = undefined;
       if (state.mode === 'create') {
         state.operatorId = undefined;
         state.operatorError = undefined;
@@ -49,6 +52,8 @@ export function onSaleTypeChanged(state: OrdersScreenState, value: string, isSoh
   state.setState(() => {
     state.saleTypeId = value;
     state.saleTypeError = undefined;
+    state.previousPlateIdError = undefined;
+    state.serviceNoError = undefined;
     state.serviceNo = undefined;
     state.serviceNumberList = [];
     if (value === SALE_TYPE_EXISTING) state.previousOperatorId = PREVIOUS_OPERATOR_OF_EXISTING;

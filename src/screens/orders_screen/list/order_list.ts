@@ -145,8 +145,7 @@ function openDatePicker(state: OrdersScreenState, onSubmit: (picked: Date) => vo
 export function backFromList(state: OrdersScreenState, resetForm: () => void): void {
   if (state.mode === 'ordersList') state.onUpdate('home');
   state.setState(() => {
-    state.isCreating = false;
-    state.isUpdating = false;
+    state.endVisit();
     resetForm();
   });
 }

@@ -44,24 +44,34 @@ export async function getUserOrdersFile(state: OrdersScreenState): Promise<void>
     state.isReportLoading = true;
   });
   const context = state.context;
+  // The report is the salesman's download, not the page: it is kept and opened, with its
+  // toast, while the screen is open, whatever page he went on to; after the screen is closed
+  // nothing is saved or shown. Only the report sets its flag, so its reply always clears it.
+  const binding = state.sends.bind();
+  const toast = (show: () => void) => binding.toast(show);
   const keep = async (bytes: Uint8Array) => {
+    if (!binding.isScreenOpen) return done();
     try {
       await fileStoreService.get().saveAndOpen(fileName, bytes, REPORT_MIME_TYPE);
     } catch (error) {
       done();
       if (error instanceof FileNotOpenedError) {
-        showErrorToast(
-          context,
-          `${sentenceCase(S.of(context).file_kept_not_opened)} ${error.location}`,
+        toast(() =>
+          showErrorToast(
+            context,
+            `${sentenceCase(S.of(context).file_kept_not_opened)} ${error.location}`,
+          ),
         );
         return;
       }
       reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-      showErrorToast(context, S.of(context).an_error_occurred);
+      toast(() => showErrorToast(context, S.of(context).an_error_occurred));
       return;
     }
     done();
-    showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`);
+    toast(() =>
+      showSuccessToast(context, `${sentenceCase(S.of(context).download_msg)} ${fileName}`),
+    );
   };
   // The transport does not wait for what a file's receiver starts: the button stays busy
   // until the file is written, so a tap meanwhile does not ask and write it again.
@@ -75,16 +85,16 @@ export async function getUserOrdersFile(state: OrdersScreenState): Promise<void>
       return writing;
     },
     onBadRequest: (body) => {
-      showBadRequest(context, body);
+      toast(() => showBadRequest(context, body));
       done();
     },
     onOther: (body) => {
       const message = replyMessage(body);
       done();
-      showErrorToast(context, message);
+      toast(() => showErrorToast(context, message));
     },
     onError: (text) => {
-      showErrorToast(context, text);
+      toast(() => showErrorToast(context, text));
       done();
     },
     onNotFound: () => done(),

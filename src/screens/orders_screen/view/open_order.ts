@@ -40,6 +40,7 @@ export async function _openOrder(state: OrdersScreenState, row: Row): Promise<vo
   // Nothing of a previously opened order survives into this one.
   const opening = ++state.openingGeneration;
   state.setState(() => {
+    state.endVisit();
     resetOrderView(state);
     state.mode = 'edit';
   });

@@ -6,6 +6,7 @@ import { todayRange } from '../list/order_query';
 export function returnToReloadedList(state: OrdersScreenState, now = new Date()): void {
   const range = todayRange(now);
   state.setState(() => {
+    state.endVisit();
     state.mode = 'ordersList';
     state.dateFrom = range.dateFrom;
     state.dateTo = range.dateTo;
@@ -66,8 +67,7 @@ export function resetOrderView(state: OrdersScreenState): void {
 export function backFromOrderView(state: OrdersScreenState): void {
   state.openingGeneration++;
   state.setState(() => {
-    state.isCreating = false;
-    state.isUpdating = false;
+    state.endVisit();
     resetOrderForm(state);
     for (const c of [
       state.reasonNameController,
