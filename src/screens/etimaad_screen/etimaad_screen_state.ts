@@ -3,6 +3,7 @@ import { apiUri } from '../../API/uri';
 import { S, sentenceCase } from '../../generated/l10n';
 import { Glob } from '../../helper/glob';
 import { commonReplies, showSuccessToast } from '../../helper/reply_handling';
+import { scrollToFirstError } from '../../widgets/app_controls/scroll_to_error';
 import { TextController } from '../../widgets/app_controls/text_controller';
 import {
   OrderListScreenState,
@@ -92,6 +93,7 @@ export class EtimaadScreenState extends OrderListScreenState {
         this.etimaadUrlError = `${sentenceCase(S.of(this.context).etimaad_url)} ${invalid} !`;
       }
     });
+    scrollToFirstError();
     if (this.etimaadRefError || this.etimaadNameError || this.etimaadUrlError) return;
     void this._createEtimaadOrder();
   }

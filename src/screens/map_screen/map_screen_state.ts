@@ -189,7 +189,12 @@ export class MapScreenState extends ScreenState {
   }
 
   closeLeadDialog(): void {
-    this.setState(() => (this.showLeadDialog = false));
+    this.setState(() => {
+      this.showLeadDialog = false;
+      // The map view closes an open info window when it is handed its leads anew: the one the
+      // dialog came from would stay over its neighbours and open the same lead again.
+      this.markers = [...this.markers];
+    });
   }
 
   _pickLeads(leadId: string, rebuild: Rebuild): Promise<void> {

@@ -5,6 +5,7 @@ import { formatLocalIso } from '../../../helper/date_format';
 import { Glob } from '../../../helper/glob';
 import { commonReplies, showErrorToast } from '../../../helper/reply_handling';
 import { asObject } from '../../../models/json_read';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import { categorySegment } from '../enterprise_category';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
@@ -106,6 +107,7 @@ export function checkCreateOrderValidation(state: EnterpriseScreenState): void {
         : sentenceCase(s.must_choose_one);
     }
   });
+  scrollToFirstError();
   if (!state.position) showErrorToast(state.context, sentenceCase(s.enable_location_error));
   const blocked = createRules.some((rule) => state[rule.field] !== undefined);
   if (blocked || !state.position) return;

@@ -12,6 +12,7 @@ import {
 } from '../../../helper/reply_handling';
 import { cameraService } from '../../../platform/camera';
 import { reportError } from '../../../helper/error_reporter';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import { runLookup } from '../lookup';
 import type { MapScreenState } from '../map_screen_state';
 import {
@@ -129,6 +130,7 @@ export function checkValidation(state: MapScreenState): void {
     state.returnDateError = errors.returnDateError ?? state.returnDateError;
     state.imageError = errors.imageError ?? state.imageError;
   });
+  scrollToFirstError();
   const clear = [
     state.reasonError,
     state.subReasonError,

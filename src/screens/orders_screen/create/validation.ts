@@ -1,5 +1,6 @@
 import { S, sentenceCase, type MessageTable } from '../../../generated/l10n';
 import { showErrorToast } from '../../../helper/reply_handling';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { productLineOf, Technologies } from '../view/product_lines';
 import { shownSlots } from './attachments';
@@ -169,6 +170,7 @@ export function checkValidation(state: OrdersScreenState): void {
       if (noAttachment) set('filesError', t.image);
     }
   });
+  scrollToFirstError();
   if (!state.position) {
     showErrorToast(state.context, sentenceCase(s.enable_location_error));
     return;
