@@ -1,24 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { messagesEn } from '../src/generated/intl/messages_en';
-import { sentenceCase } from '../src/generated/l10n';
 import { closeAnnouncementPopup } from './announcement_popup';
 import { expect, test, type PageFaults } from './fixture';
 import { atJeddah, ordersScreen } from './order_create_journey';
 import { here, leads, openLead, openMap } from './map_journey';
+import { phone, say, type Language } from './phone_journey';
 import { startSignedIn } from './signed_in';
 
-type Language = 'en' | 'ar';
-
-// A phone as the salesman holds it.
-test.use({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  permissions: ['geolocation'],
-  geolocation: here,
-});
+test.use(phone);
 
 /** A pick in a choice sheet meets a known page error. */
 const allowSheetPicks = (pageFaults: PageFaults) =>
@@ -26,8 +16,6 @@ const allowSheetPicks = (pageFaults: PageFaults) =>
   pageFaults.allow(/addRipple is not a function/);
 
 const texts = (language: Language) => (language === 'en' ? messagesEn : messagesAr);
-const say = (language: Language, key: keyof typeof messagesEn) =>
-  sentenceCase(texts(language)[key]);
 
 /** The demo's names of what the journeys choose, in both languages. */
 const demoNames = {

@@ -1,25 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { messagesAr } from '../src/generated/intl/messages_ar';
-import { messagesEn } from '../src/generated/intl/messages_en';
-import { sentenceCase } from '../src/generated/l10n';
 import { closeAnnouncementPopup } from './announcement_popup';
 import { checkCompany, openEnterprise } from './enterprise_journey';
 import { expect, test } from './fixture';
+import { phone, say, type Language } from './phone_journey';
 import { startSignedIn } from './signed_in';
 
-type Language = 'en' | 'ar';
-
-test.use({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  permissions: ['geolocation'],
-  geolocation: { latitude: 24.7136, longitude: 46.6753 },
-});
-
-const say = (language: Language, key: keyof typeof messagesEn) =>
-  sentenceCase((language === 'en' ? messagesEn : messagesAr)[key]);
+test.use(phone);
 
 async function signedIn(page: Page, language: Language) {
   await startSignedIn(page, language);
