@@ -8,9 +8,12 @@ import {
   saleTypeRefs,
   technologyRefs,
   type DemoOrder,
+  type Reference,
   type Text2,
 } from './orders_data';
 import { daysFromToday } from './contract';
+import { customerRegions } from './areas/customers_data';
+import { districts, packages as packageRefs } from './areas/order_lookups';
 import {
   productLineOf,
   Technologies,
@@ -116,8 +119,21 @@ function serials(line: ProductLine, seed: number) {
   return [];
 }
 
+/** What every order's details begin with: the order and its product line. */
+const orderHead = (order: DemoOrder, lang: Language) => ({
+  id: order.id,
+  orderNo: order.orderNo,
+  status: order.status,
+  customerTypeId: order.customerTypeId.toLowerCase(),
+  customerTypeName: customerTypeRefs.find((c) => c.id === order.customerTypeId)?.name[lang],
+  technologyId: order.technologyId.toLowerCase(),
+  technologyName: technologyRefs[order.technologyId]?.name[lang],
+});
+
 /** The order's reply as the server gives it, in the asked language. */
 export function orderDetails(order: DemoOrder, lang: Language): Record<string, unknown> {
+  // An order created in the demo shows what was sent, and nothing the salesman did not enter.
+  if (order.fields.CustomerType !== undefined) return sentOrderDetails(order, lang);
   const line = productLineOf(order.customerTypeId, order.technologyId)!;
   const seed = seedOf(order);
   const f = order.fields;
@@ -132,13 +148,7 @@ export function orderDetails(order: DemoOrder, lang: Language): Record<string, u
   const updated = order.status !== 0;
   const amount = demoAmount(order);
   const details: Record<string, unknown> = {
-    id: order.id,
-    orderNo: order.orderNo,
-    status: order.status,
-    customerTypeId: order.customerTypeId.toLowerCase(),
-    customerTypeName: customerTypeRefs.find((c) => c.id === order.customerTypeId)?.name[lang],
-    technologyId: order.technologyId.toLowerCase(),
-    technologyName: technologyRefs[order.technologyId]?.name[lang],
+    ...orderHead(order, lang),
     ...(updated
       ? {
           updatedByName: pick(updaters, seed)[lang],
@@ -221,5 +231,78 @@ export function orderDetails(order: DemoOrder, lang: Language): Record<string, u
   if (line.technologyId === Technologies.data || line.technologyId === Technologies.gsm) {
     details.isTazamon = seed % 2 === 0;
   }
+  return JSON.parse(JSON.stringify(details)) as Record<string, unknown>;
+}
+
+const sameId = (a: string | undefined, b: string) => a?.toUpperCase() === b.toUpperCase();
+
+/** The details of an order created in the demo: what its create request carried, no more. */
+function sentOrderDetails(order: DemoOrder, lang: Language): Record<string, unknown> {
+  const f = order.fields;
+  const named = (list: readonly Reference[], id: string | undefined) => {
+    const found = list.find((r) => sameId(id, r.id));
+    return found ? { id: found.id.toLowerCase(), name: found.name[lang] } : undefined;
+  };
+  const region = customerRegions.find((r) => sameId(f.region, r.id));
+  const city = region?.cities.find((c) => sameId(f.city, c.id));
+  const hay = named(districts.get(f.city?.toUpperCase() ?? '') ?? [], f.hay);
+  const lookupKey = `${order.customerTypeId}/${order.technologyId}`;
+  const pkg = (packageRefs[lookupKey] ?? []).find((p) => sameId(f['package[0].packageId'], p.id));
+  const serials = Object.keys(f)
+    .map((name) => /^package\[0\]\.serials\[(\d+)\]\.simSerial$/.exec(name)?.[1])
+    .filter((n) => n !== undefined)
+    .map((n) => ({
+      simSerial: f[`package[0].serials[${n}].simSerial`] ?? '',
+      deviceSerial: f[`package[0].serials[${n}].deviceSerial`] || null,
+    }));
+  const saleType = named(saleTypeRefs, f.saleTypeId);
+  const operator = named(operatorRefs, f.operatorId);
+  const nationality = named(nationalityRefs, f.nationalityId);
+  const details: Record<string, unknown> = {
+    ...orderHead(order, lang),
+    customerName: f.customerName,
+    customerNationalId: f.customerNationalId,
+    customerNationalIdTypeId: f.customerNationalIdTypeId?.toLowerCase(),
+    customerPhoneNumber: f.customerPhoneNumber,
+    customerPhoneNumber2: f.customerPhoneNumber2,
+    customerEmail: f.customerEmail ?? '',
+    customerBirthDate: f.customerBirthDate,
+    preferredLanguageId: f.preferredLanguage?.toLowerCase() ?? '',
+    preferredTime: f.preferredTime,
+    totalEmployees: f.totalEmployees,
+    crNumber: f.crNumber,
+    crEstablishDate: f.crEstablishDate,
+    crExpiryDate: f.crExpiryDate,
+    region: region?.id.toLowerCase() ?? f.region,
+    regionName: region?.name[lang],
+    city: city?.id.toLowerCase() ?? f.city,
+    cityName: city?.name[lang],
+    hay: hay?.id ?? f.hay,
+    hayName: hay?.name,
+    packages: [
+      {
+        packageId: f['package[0].packageId']?.toLowerCase(),
+        packageName: pkg?.name[lang],
+        serials,
+      },
+    ],
+    note: f.note,
+    nationalityId: nationality?.id,
+    nationalityName: nationality?.name,
+    saleTypeId: saleType?.id,
+    saleTypeName: saleType?.name,
+    serviceNo: f.serviceNo,
+    operatorId: operator?.id,
+    operatorName: operator?.name,
+    plateId: f.plateId,
+    previousPlateId: f.plateId2,
+    isTazamon: f.isTazamon === undefined ? undefined : f.isTazamon === 'true',
+    quantity: f.quantity === undefined ? undefined : Number(f.quantity),
+    reasonName: '',
+    subReasonName: '',
+    otherReason: '',
+    amount: pkg?.price,
+  };
+  // Keys without a value are left out, as the server leaves them.
   return JSON.parse(JSON.stringify(details)) as Record<string, unknown>;
 }

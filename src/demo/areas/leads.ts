@@ -1,6 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { api, badRequest, notFound, withSession } from '../contract';
+import { demoDb } from '../db';
 import {
+  around,
   fencesOf,
   LEAD_TYPES,
   leadsData,
@@ -8,6 +10,7 @@ import {
   serverTime,
   TOP_PARENT,
   type DemoLead,
+  type DemoPoint,
   type Named,
 } from './leads_data';
 
@@ -17,10 +20,41 @@ const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 const param = (value: string | readonly string[] | undefined) =>
   typeof value === 'string' ? value : '';
 
+/** A lead as the server gives it, around where the salesman last asked for his leads. */
 export function leadJson(lead: DemoLead, request: Request) {
   const type = LEAD_TYPES.find((t) => t.id === lead.leadType);
-  const { owner: _owner, ...fields } = lead;
+  const { owner: _owner, ...fields } = around(lead, leadsData.askedFrom);
   return { ...fields, leadTypeName: type ? say(request, type.name) : null };
+}
+
+/** How long a fences request waits for a first position, when the server knows none yet. */
+const FIRST_POSITION_WAIT_MS = 1500;
+const waitingForPosition: (() => void)[] = [];
+
+/**
+ * The fences request carries no position: the salesman's latest one, from his leads request or
+ * from the position report the main frame sends. The map sends the fences request just before
+ * the leads request, so before any position is known it waits a moment for that one.
+ */
+async function lastPositionOf(userName: string): Promise<DemoPoint> {
+  const reportOf = () =>
+    demoDb.memberLocations.findLast(
+      (l) => l.userName === userName && l.latitude !== null && l.longitude !== null,
+    );
+  if (!reportOf() && leadsData.askedFrom.at === 0) {
+    await new Promise<void>((go) => {
+      waitingForPosition.push(go);
+      setTimeout(go, FIRST_POSITION_WAIT_MS);
+    });
+  }
+  const report = reportOf();
+  const reported = report && {
+    latitude: Number(report.latitude),
+    longitude: Number(report.longitude),
+  };
+  const usable =
+    reported && Number.isFinite(reported.latitude) && Number.isFinite(reported.longitude);
+  return usable && report.at > leadsData.askedFrom.at ? reported : leadsData.askedFrom;
 }
 
 const reasonName = (id: string | undefined, request: Request) => {
@@ -38,6 +72,8 @@ export const leadsHandlers: HttpHandler[] = [
       if (!query.get('latitude') || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         return badRequest(say(request, { en: 'latitude is required', ar: 'خط العرض مطلوب' }));
       }
+      leadsData.askedFrom = { latitude, longitude, at: Date.now() };
+      for (const go of waitingForPosition.splice(0)) go();
       const plate = query.get('plateClli');
       const assigned = query.get('isAssigned');
       const type = query.get('leadType');
@@ -62,7 +98,9 @@ export const leadsHandlers: HttpHandler[] = [
 
   http.get(
     api('leads/fencing/getFencingByMember'),
-    withSession(() => HttpResponse.json(fencesOf())),
+    withSession(async ({ user }) =>
+      HttpResponse.json(fencesOf(await lastPositionOf(user.userName))),
+    ),
   ),
 
   http.get(

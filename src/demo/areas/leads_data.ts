@@ -42,7 +42,33 @@ export const LEAD_TYPES: { id: string; name: Named }[] = [
 ];
 const [ftth, fiveG, business] = LEAD_TYPES.map((t) => t.id) as [string, string, string];
 
-/** Around the centre of Riyadh, where the demo salesman works. */
+export interface DemoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The leads and fences below are written around the centre of Riyadh; the server draws them
+ * around where the salesman says he is, at the same offsets from him (`around`).
+ */
+export const WRITTEN_AROUND: DemoPoint = { latitude: 24.7136, longitude: 46.6753 };
+
+/** A coordinate text moved by some degrees, without the float's noise ("24.7636", not "…0004"). */
+const moved = (text: string, degrees: number) =>
+  String(Number((Number(text) + degrees).toFixed(6)));
+
+/** A point written around the centre of Riyadh, moved to the same offset from `centre`. */
+export function around<P extends { latitude: string; longitude: string }>(
+  point: P,
+  centre: DemoPoint,
+): P {
+  return {
+    ...point,
+    latitude: moved(point.latitude, centre.latitude - WRITTEN_AROUND.latitude),
+    longitude: moved(point.longitude, centre.longitude - WRITTEN_AROUND.longitude),
+  };
+}
+
 function initialLeads(): DemoLead[] {
   return [
     // Unassigned (status 1): picked from the map.
@@ -150,15 +176,17 @@ const square = (lat: number, lng: number, half: number) =>
     [lat - half, lng - half],
   ].map(([latitude, longitude]) => ({ latitude: String(latitude), longitude: String(longitude) }));
 
-/** The salesman's fences; one has no points yet. */
-export function fencesOf(): {
+/** The salesman's fences around `centre`; one has no points yet. */
+export function fencesOf(centre: DemoPoint = WRITTEN_AROUND): {
   regionId: string;
   points?: { latitude: string; longitude: string }[];
 }[] {
+  const fence = (lat: number, lng: number, half: number) =>
+    square(lat, lng, half).map((point) => around(point, centre));
   return [
-    { regionId: 'R-01', points: square(24.7386, 46.6253, 0.11) },
+    { regionId: 'R-01', points: fence(24.7386, 46.6253, 0.11) },
     { regionId: 'R-01' },
-    { regionId: 'R-02', points: square(24.6386, 46.7253, 0.09) },
+    { regionId: 'R-02', points: fence(24.6386, 46.7253, 0.09) },
   ];
 }
 
@@ -254,9 +282,12 @@ function initialFeedbacks(): DemoFeedback[] {
 export const leadsData = {
   leads: initialLeads(),
   feedbacks: initialFeedbacks(),
+  /** Where the last leads request said the salesman was, and when; none yet: the centre of Riyadh. */
+  askedFrom: { ...WRITTEN_AROUND, at: 0 },
 };
 
 export function resetLeadsData(): void {
   leadsData.leads = initialLeads();
   leadsData.feedbacks = initialFeedbacks();
+  leadsData.askedFrom = { ...WRITTEN_AROUND, at: 0 };
 }

@@ -41,7 +41,7 @@ const pkg = (id: string, en: string, ar: string, price: number): Reference => ({
 });
 
 /** Packages per customer type and technology. */
-const packages: Record<string, Reference[]> = {
+export const packages: Record<string, Reference[]> = {
   [`${CUSTOMER_TYPES.individual}/${TECHNOLOGIES.ftth}`]: [
     pkg('A1000000-0000-4000-8000-000000000101', 'fiber 100 mbps', 'ألياف 100 ميجابت', 299),
     pkg('A1000000-0000-4000-8000-000000000102', 'fiber 500 mbps', 'ألياف 500 ميجابت', 449.5),
@@ -94,7 +94,7 @@ const districtNames: Text2[][] = [
     { en: 'al safa', ar: 'الصفا' },
   ],
 ];
-const districts = new Map<string, Reference[]>(
+export const districts = new Map<string, Reference[]>(
   customerRegions
     .flatMap((region) => region.cities)
     .map((city, c) => [

@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
 import { showErrorToast } from '../../helper/reply_handling';
+import { scrollToFirstError } from '../../widgets/app_controls/scroll_to_error';
 import { sentenceCase } from '../../generated/l10n';
 import { cameraService } from '../../platform/camera';
 import { reportError } from '../../helper/error_reporter';
@@ -258,6 +259,7 @@ export function validateCustomerForm(state: CustomerScreenState): boolean {
     }
     if (state.industry === null) state.industryError = mustChooseOne(s);
   });
+  scrollToFirstError();
   if (state.position === null) {
     showErrorToast(state.context, sentenceCase(s.enable_location_error));
   }

@@ -4,6 +4,7 @@ import { S, sentenceCase } from '../../generated/l10n';
 import { Glob } from '../../helper/glob';
 import { showSuccessToast } from '../../helper/reply_handling';
 import { SendBinder } from '../../helper/send_binding';
+import { scrollToFirstError } from '../../widgets/app_controls/scroll_to_error';
 import { TextController } from '../../widgets/app_controls/text_controller';
 import {
   OrderListScreenState,
@@ -99,6 +100,7 @@ export class EtimaadScreenState extends OrderListScreenState {
         this.etimaadUrlError = `${sentenceCase(S.of(this.context).etimaad_url)} ${invalid} !`;
       }
     });
+    scrollToFirstError();
     if (this.etimaadRefError || this.etimaadNameError || this.etimaadUrlError) return;
     void this._createEtimaadOrder();
   }

@@ -199,6 +199,9 @@ export class MapScreenState extends ScreenState {
     this.setState(() => {
       this.endVisit();
       this.showLeadDialog = false;
+      // The map view closes an open info window when it is handed its leads anew: the one the
+      // dialog came from would stay over its neighbours and open the same lead again.
+      this.markers = [...this.markers];
     });
   }
 

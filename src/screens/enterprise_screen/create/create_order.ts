@@ -5,6 +5,7 @@ import { formatLocalIso } from '../../../helper/date_format';
 import { Glob } from '../../../helper/glob';
 import { showErrorToast } from '../../../helper/reply_handling';
 import { asObject } from '../../../models/json_read';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import { categorySegment } from '../enterprise_category';
 import type { EnterpriseScreenState } from '../enterprise_screen_state';
 import { text } from '../lookup';
@@ -108,6 +109,7 @@ export function checkCreateOrderValidation(state: EnterpriseScreenState): void {
         : sentenceCase(s.must_choose_one);
     }
   });
+  scrollToFirstError();
   if (!state.position) showErrorToast(state.context, sentenceCase(s.enable_location_error));
   // Only the messages of the chosen category's rules hold the create back: one left from a
   // section no longer shown would block it with nothing on screen to say why.

@@ -13,6 +13,7 @@ import {
 import { cameraService } from '../../../platform/camera';
 import { reportError } from '../../../helper/error_reporter';
 import { refusedAsEmpty } from '../../../helper/picked_attachment';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import { runLookup } from '../lookup';
 import type { MapScreenState } from '../map_screen_state';
 import {
@@ -130,6 +131,7 @@ export function checkValidation(state: MapScreenState): void {
     state.returnDateError = errors.returnDateError ?? state.returnDateError;
     state.imageError = errors.imageError ?? state.imageError;
   });
+  scrollToFirstError();
   const clear = [
     state.reasonError,
     state.subReasonError,

@@ -10,6 +10,7 @@ import type { TextController } from '../../../widgets/app_controls/text_controll
 import { lineEndpoint, productLineOf, Technologies, type ProductLine } from '../view/product_lines';
 import type { ActionHost } from './action_host';
 import { successMessage } from './cancel_order';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 
 type ErrorText = string | undefined;
 
@@ -168,6 +169,7 @@ export async function editCheckValidation(host: ResubmitHost): Promise<void> {
       if (error !== undefined) (host[key] as ErrorText) = error;
     }
   });
+  scrollToFirstError();
   if (host.position === undefined) {
     showErrorToast(host.context, sentenceCase(t.enable_location_error));
   }

@@ -1,4 +1,5 @@
 import { S, sentenceCase, type MessageTable } from '../../../generated/l10n';
+import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { askPositionAgain } from '../position';
 import { productLineOf, Technologies } from '../view/product_lines';
@@ -169,6 +170,7 @@ export function checkValidation(state: OrdersScreenState): void {
       if (noAttachment) set('filesError', t.image);
     }
   });
+  scrollToFirstError();
   if (!state.position) {
     void askPositionAgain(state, () => checkValidation(state));
     return;

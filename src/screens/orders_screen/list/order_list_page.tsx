@@ -201,6 +201,12 @@ function OrderRows({
     count,
     getScrollElement: () => list.current,
     estimateSize: (index) => (index < rows.length ? ROW_PX : LOADING_ROW_PX),
+    // Sizes are kept per key until the count or the key function changes: a page that replaces
+    // the loading row by as many rows keeps the count, so the loading row gets a key of its own.
+    getItemKey: useCallback(
+      (index: number) => (index < rows.length ? index : 'loading'),
+      [rows.length],
+    ),
     overscan: 6,
   });
   // Rows already on screen are not drawn again while the list scrolls.
