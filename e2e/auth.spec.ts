@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type PageFaults } from './fixture';
+import { allowChunkLoadsOffline, expect, test } from './fixture';
 import { messagesAr } from '../src/generated/intl/messages_ar';
 import { expectToastWhole } from './toast_check';
 
@@ -142,18 +142,6 @@ test('a forgotten password is reset from the user name typed on the log-in form'
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 });
-
-/**
- * Offline, the browser cannot fetch the built page's own chunks from the test's server (on the
- * phone they come from the app package): those loads fail, and the app reports them.
- */
-function allowChunkLoadsOffline(pageFaults: PageFaults) {
-  pageFaults.allow(/^page error: Failed to fetch dynamically imported module/);
-  pageFaults.allow(/^error report: .*Failed to fetch dynamically imported module/);
-  pageFaults.allow(
-    /^console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/,
-  );
-}
 
 test('losing the connection covers the screen until it is back', async ({
   page,

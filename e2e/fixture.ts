@@ -43,4 +43,16 @@ export const test = base.extend<{ pageFaults: PageFaults }>({
   ],
 });
 
+/**
+ * Offline, the browser cannot fetch the built page's own chunks from the test's server (on the
+ * phone they come from the app package): those loads fail, and the app reports them.
+ */
+export function allowChunkLoadsOffline(pageFaults: PageFaults) {
+  pageFaults.allow(/^page error: Failed to fetch dynamically imported module/);
+  pageFaults.allow(/^error report: .*Failed to fetch dynamically imported module/);
+  pageFaults.allow(
+    /^console error: Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED)/,
+  );
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixture';
+import { allowChunkLoadsOffline, expect, test } from './fixture';
 
 const demoSalesmen = {
   salesman: '7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11',
@@ -168,7 +168,12 @@ test('the header switches between the pages', async ({ page }) => {
   await expect(header.getByRole('button', { name: 'Profile' })).toHaveCount(0);
 });
 
-test('the offline bar comes and goes with the connection', async ({ page, context }) => {
+test('the offline bar comes and goes with the connection', async ({
+  page,
+  context,
+  pageFaults,
+}) => {
+  allowChunkLoadsOffline(pageFaults);
   await openSignedIn(page, 'salesman');
   const bar = page.getByRole('alertdialog', { name: 'Internet connection lost' });
   await expect(bar).toBeHidden();
