@@ -73,8 +73,79 @@ export interface SceneCanvas {
   readonly image: CanvasImageSource;
 }
 
-/** A dot of one colour at one scale, drawn once and copied for every lead of that colour. */
-export type SpriteMaker = (color: string, scale: number, half: number) => CanvasImageSource;
+/**
+ * A dot of one colour at one scale, drawn once, centred on a square of `size` canvas pixels, and
+ * copied for every lead of that colour.
+ */
+export type SpriteMaker = (color: string, scale: number, size: number) => CanvasImageSource;
+
+/** The side of a dot's sprite in canvas pixels: even, so its centre falls on a pixel's corner. */
+export const spriteSize = (scale: number) => 2 * Math.ceil(DOT_HALF * scale);
+
+/** Cells of this many map pixels record where dots cover the map, to find the hidden ones. */
+const CELL = 2;
+/** Beyond this many cells the dots lie too far apart to hide one another much: none is sought. */
+const MAX_CELLS = 4_000_000;
+
+/**
+ * Which dots later dots cover entirely, so that drawing them changes no pixel: thousands of
+ * leads around one town lie many deep, and each copy costs the canvas as much as its pixels.
+ * A cell counts as covered only when it lies wholly inside a later dot's opaque disc, and a dot
+ * as hidden only when every cell its drawing can touch is covered.
+ */
+export function hiddenDots(xs: Float64Array, ys: Float64Array): Uint8Array {
+  const count = xs.length;
+  const hidden = new Uint8Array(count);
+  if (count < 2) return hidden;
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < count; i++) {
+    minX = Math.min(minX, xs[i]!);
+    maxX = Math.max(maxX, xs[i]!);
+    minY = Math.min(minY, ys[i]!);
+    maxY = Math.max(maxY, ys[i]!);
+  }
+  const pad = DOT_HALF + CELL;
+  const originX = minX - pad;
+  const originY = minY - pad;
+  const columns = Math.ceil((maxX - minX + 2 * pad) / CELL);
+  const rows = Math.ceil((maxY - minY + 2 * pad) / CELL);
+  if (!(columns * rows <= MAX_CELLS)) return hidden;
+  const covered = new Uint8Array(columns * rows);
+  // Opaque within the rim's inner half; the drawing reaches the rim's antialiased edge.
+  const opaque = DOT_RADIUS + 0.5;
+  const reach = DOT_HALF + 0.5;
+  for (let i = count - 1; i >= 0; i--) {
+    const x = xs[i]! - originX;
+    const y = ys[i]! - originY;
+    const c0 = Math.floor((x - reach) / CELL);
+    const c1 = Math.floor((x + reach) / CELL);
+    const r0 = Math.floor((y - reach) / CELL);
+    const r1 = Math.floor((y + reach) / CELL);
+    let seen = false;
+    for (let r = r0; r <= r1 && !seen; r++) {
+      const dy = Math.max(r * CELL - y, 0, y - (r + 1) * CELL);
+      for (let c = c0; c <= c1; c++) {
+        const dx = Math.max(c * CELL - x, 0, x - (c + 1) * CELL);
+        if (dx * dx + dy * dy <= reach * reach && covered[r * columns + c] === 0) {
+          seen = true;
+          break;
+        }
+      }
+    }
+    if (!seen) {
+      hidden[i] = 1;
+      continue;
+    }
+    for (let r = r0; r <= r1; r++) {
+      const dy = Math.max(Math.abs(r * CELL - y), Math.abs((r + 1) * CELL - y));
+      for (let c = c0; c <= c1; c++) {
+        const dx = Math.max(Math.abs(c * CELL - x), Math.abs((c + 1) * CELL - x));
+        if (dx * dx + dy * dy <= opaque * opaque) covered[r * columns + c] = 1;
+      }
+    }
+  }
+  return hidden;
+}
 
 const meets = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 const boxAround = (x: number, y: number, half: number): Box => ({
@@ -102,6 +173,7 @@ export class CanvasScene {
   private dotX: Float64Array = new Float64Array(0);
   private dotY: Float64Array = new Float64Array(0);
   private dotColors: readonly string[] = [];
+  private dotHidden: Uint8Array = new Uint8Array(0);
   private fences: readonly (PlacedFence & { box: Box })[] = [];
   private position: { x: number; y: number } | undefined;
   private drawn: Frame | undefined;
@@ -119,6 +191,7 @@ export class CanvasScene {
     this.dotX = xs;
     this.dotY = ys;
     this.dotColors = colors;
+    this.dotHidden = hiddenDots(xs, ys);
   }
 
   placeFences(fences: readonly PlacedFence[]): void {
@@ -145,15 +218,20 @@ export class CanvasScene {
     return changed;
   }
 
-  /** The top-most dot within a tap's reach of a map pixel: the last one drawn there. */
+  /**
+   * The dot a tap on a map pixel opens: the one drawn on top at that pixel, else the top-most
+   * one shown within a finger's reach of it.
+   */
   dotAt(x: number, y: number): number | undefined {
-    const reach = DOT_REACH * DOT_REACH;
+    let near: number | undefined;
     for (let i = this.dotX.length - 1; i >= 0; i--) {
       const dx = this.dotX[i]! - x;
       const dy = this.dotY[i]! - y;
-      if (dx * dx + dy * dy <= reach) return i;
+      const distance = dx * dx + dy * dy;
+      if (distance <= DOT_HALF * DOT_HALF) return i;
+      if (near === undefined && distance <= DOT_REACH * DOT_REACH && !this.dotHidden[i]) near = i;
     }
-    return undefined;
+    return near;
   }
 
   /** Draws everything within `frame`, the canvas having just been sized to it. */
@@ -214,23 +292,39 @@ export class CanvasScene {
   private drawBoxes(boxes: readonly Box[], clip: boolean): void {
     const frame = this.drawn;
     if (!frame) return;
-    const areas = boxes.filter((box) => meets(box, frame));
-    if (areas.length === 0) return;
+    for (const box of boxes) if (meets(box, frame)) this.drawArea(frame, box, clip);
+  }
+
+  /**
+   * Clears one area and draws all that touches it, in order, clipped to it on whole canvas
+   * pixels: one rectangle is the clip the canvas handles quickest.
+   */
+  private drawArea(frame: Frame, area: Box, clip: boolean): void {
     const { context } = this.canvas;
     const s = frame.scale;
+    const x0 = Math.floor((area.x0 - frame.x0) * s);
+    const y0 = Math.floor((area.y0 - frame.y0) * s);
+    const x1 = Math.ceil((area.x1 - frame.x0) * s);
+    const y1 = Math.ceil((area.y1 - frame.y0) * s);
     context.save();
-    context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
+    context.setTransform(1, 0, 0, 1, 0, 0);
     if (clip) {
       context.beginPath();
-      for (const a of areas) context.rect(a.x0, a.y0, a.x1 - a.x0, a.y1 - a.y0);
+      context.rect(x0, y0, x1 - x0, y1 - y0);
       context.clip();
     }
-    for (const a of areas) context.clearRect(a.x0, a.y0, a.x1 - a.x0, a.y1 - a.y0);
-    const touches = (box: Box) => areas.some((a) => meets(a, box));
-    for (const fence of this.fences) if (touches(fence.box)) this.drawFence(context, fence);
-    this.drawDots(context, areas, s);
+    context.clearRect(x0, y0, x1 - x0, y1 - y0);
+    const reached = {
+      x0: frame.x0 + x0 / s,
+      y0: frame.y0 + y0 / s,
+      x1: frame.x0 + x1 / s,
+      y1: frame.y0 + y1 / s,
+    };
+    context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
+    for (const fence of this.fences) if (meets(reached, fence.box)) this.drawFence(context, fence);
+    this.drawDots(context, reached, frame);
     const p = this.position;
-    if (p && touches(boxAround(p.x, p.y, POSITION_HALF))) {
+    if (p && meets(reached, boxAround(p.x, p.y, POSITION_HALF))) {
       context.beginPath();
       context.arc(p.x, p.y, POSITION_RADIUS, 0, Math.PI * 2);
       context.globalAlpha = 1;
@@ -261,49 +355,47 @@ export class CanvasScene {
     context.globalAlpha = 1;
   }
 
-  private drawDots(context: SceneContext, areas: readonly Box[], scale: number): void {
-    const { dotX: xs, dotY: ys, dotColors: colors } = this;
-    const size = DOT_HALF * 2;
+  /** Dots are copied at whole canvas pixels: a copy that needs no scaling is far quicker. */
+  private drawDots(context: SceneContext, a: Box, frame: Frame): void {
+    const { dotX: xs, dotY: ys, dotColors: colors, dotHidden: hidden } = this;
+    const s = frame.scale;
+    const half = spriteSize(s) / 2;
+    context.setTransform(1, 0, 0, 1, 0, 0);
     let drawn = 0;
     for (let i = 0; i < xs.length; i++) {
+      if (hidden[i]) continue;
       const x = xs[i]!;
       const y = ys[i]!;
-      let inside = false;
-      for (const a of areas) {
-        if (
-          x + DOT_HALF > a.x0 &&
-          x - DOT_HALF < a.x1 &&
-          y + DOT_HALF > a.y0 &&
-          y - DOT_HALF < a.y1
-        ) {
-          inside = true;
-          break;
-        }
-      }
-      if (!inside) continue;
-      context.drawImage(this.spriteOf(colors[i]!, scale), x - DOT_HALF, y - DOT_HALF, size, size);
+      if (x + DOT_HALF <= a.x0 || x - DOT_HALF >= a.x1) continue;
+      if (y + DOT_HALF <= a.y0 || y - DOT_HALF >= a.y1) continue;
+      context.drawImage(
+        this.spriteOf(colors[i]!, s),
+        Math.round((x - frame.x0) * s) - half,
+        Math.round((y - frame.y0) * s) - half,
+      );
       drawn++;
     }
+    context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
     this.dotsDrawn += drawn;
   }
 
   private spriteOf(color: string, scale: number): CanvasImageSource {
     const key = `${color} ${scale}`;
     let sprite = this.sprites.get(key);
-    if (!sprite) this.sprites.set(key, (sprite = this.makeSprite(color, scale, DOT_HALF)));
+    if (!sprite) this.sprites.set(key, (sprite = this.makeSprite(color, scale, spriteSize(scale))));
     return sprite;
   }
 }
 
 /** A dot drawn once on a small canvas of its own: copying its pixels is quicker than a circle. */
-export const canvasSprite: SpriteMaker = (color, scale, half) => {
+export const canvasSprite: SpriteMaker = (color, scale, size) => {
   const sprite = document.createElement('canvas');
-  sprite.width = sprite.height = Math.ceil(half * 2 * scale);
+  sprite.width = sprite.height = size;
   const context = sprite.getContext('2d');
   if (context) {
-    context.scale(scale, scale);
+    context.setTransform(scale, 0, 0, scale, size / 2, size / 2);
     context.beginPath();
-    context.arc(half, half, DOT_RADIUS, 0, Math.PI * 2);
+    context.arc(0, 0, DOT_RADIUS, 0, Math.PI * 2);
     context.fillStyle = color;
     context.fill();
     context.lineWidth = 2;
