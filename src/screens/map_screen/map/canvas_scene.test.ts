@@ -121,10 +121,26 @@ describe('the map canvas', () => {
     scene.drawAll(frame(0, 0));
     drawn.length = 0;
     scene.pan(frame(40, 40));
-    expect(drawn[0]).toBe('shift 40,40');
+    // The shift at once; the strips a slice at a time, in the frames after.
+    expect(drawn).toEqual(['shift 40,40']);
+    let slices = 0;
+    while (!scene.drawPending(() => false)) slices++;
+    expect(slices).toBeGreaterThan(1);
     const redrawn = drawn.filter((d) => !d.startsWith('shift') && d !== 'clip');
     expect(redrawn.map((d) => d.split(' ')[0]).sort()).toEqual(['below', 'right']);
     expect(scene.dotsDrawn).toBe(2);
+  });
+
+  it('finishes the strips of one pan before shifting for the next', () => {
+    const { scene, drawn } = sceneWith([[230, 100, 'right']]);
+    scene.drawAll(frame(0, 0));
+    scene.pan(frame(40, 0));
+    drawn.length = 0;
+    scene.pan(frame(60, 0));
+    expect(drawn.filter((d) => d !== 'clip')).toEqual([
+      expect.stringMatching(/^right /),
+      'shift 20,0',
+    ]);
   });
 
   it('draws everything again after a pan past all it held', () => {

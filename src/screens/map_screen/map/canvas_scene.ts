@@ -14,6 +14,8 @@ const DOT_REACH = DOT_RADIUS + 3;
 const POSITION_RADIUS = 7;
 const POSITION_RIM = 3;
 const POSITION_HALF = POSITION_RADIUS + POSITION_RIM / 2 + 1;
+/** How much of the list one step of a pan's drawing goes through. */
+const DOTS_A_SLICE = 250;
 
 /** A rectangle of map pixels, ends excluded. */
 export interface Box {
@@ -177,6 +179,7 @@ export class CanvasScene {
   private fences: readonly (PlacedFence & { box: Box })[] = [];
   private position: { x: number; y: number } | undefined;
   private drawn: Frame | undefined;
+  private pending: (() => void)[] = [];
   private readonly sprites = new Map<string, CanvasImageSource>();
   /** How many dots the last drawing put on the canvas, strips included. */
   dotsDrawn = 0;
@@ -236,6 +239,7 @@ export class CanvasScene {
 
   /** Draws everything within `frame`, the canvas having just been sized to it. */
   drawAll(frame: Frame): void {
+    this.pending = [];
     this.drawn = frame;
     this.dotsDrawn = 0;
     this.drawBoxes([frame], false);
@@ -246,6 +250,8 @@ export class CanvasScene {
    * are still in it are shifted into place and only the rest is drawn.
    */
   pan(frame: Frame): void {
+    // The strips of an earlier pan are drawn first: their pixels are about to be shifted.
+    this.drawPending();
     const old = this.drawn;
     if (!old || old.scale !== frame.scale || !meets(old, frame)) {
       this.drawAll(frame);
@@ -279,12 +285,32 @@ export class CanvasScene {
     context.globalCompositeOperation = 'source-over';
     this.drawn = frame;
     this.dotsDrawn = 0;
-    this.drawBoxes(uncovered(frame, old), true);
+    for (const strip of uncovered(frame, old))
+      this.pending.push(...this.areaSteps(frame, strip, true));
+  }
+
+  /** Whether a pan left strips to draw. */
+  get hasPending(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /**
+   * Draws what a pan left to draw, a slice at a time while `more()` allows (at least one), so
+   * no frame after the finger lifts waits for thousands of dots; true once all is drawn.
+   */
+  drawPending(more: () => boolean = () => true): boolean {
+    do {
+      const step = this.pending.shift();
+      if (!step) break;
+      step();
+    } while (more());
+    return this.pending.length === 0;
   }
 
   /** Draws again what lies in `boxes` (a moved position), clipped to them. */
   redraw(boxes: readonly Box[]): void {
     if (!this.drawn) return;
+    this.drawPending();
     this.dotsDrawn = 0;
     this.drawBoxes(boxes, true);
   }
@@ -292,49 +318,69 @@ export class CanvasScene {
   private drawBoxes(boxes: readonly Box[], clip: boolean): void {
     const frame = this.drawn;
     if (!frame) return;
-    for (const box of boxes) if (meets(box, frame)) this.drawArea(frame, box, clip);
+    for (const box of boxes) for (const step of this.areaSteps(frame, box, clip)) step();
   }
 
   /**
-   * Clears one area and draws all that touches it, in order, clipped to it on whole canvas
-   * pixels: one rectangle is the clip the canvas handles quickest.
+   * The steps that clear one area and draw all that touches it, in order (fences, dots a slice
+   * of the list at a time, the position), each clipped to the area on whole canvas pixels: one
+   * rectangle is the clip the canvas handles quickest.
    */
-  private drawArea(frame: Frame, area: Box, clip: boolean): void {
+  private areaSteps(frame: Frame, area: Box, clip: boolean): (() => void)[] {
+    if (!meets(area, frame)) return [];
     const { context } = this.canvas;
     const s = frame.scale;
     const x0 = Math.floor((area.x0 - frame.x0) * s);
     const y0 = Math.floor((area.y0 - frame.y0) * s);
     const x1 = Math.ceil((area.x1 - frame.x0) * s);
     const y1 = Math.ceil((area.y1 - frame.y0) * s);
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    if (clip) {
-      context.beginPath();
-      context.rect(x0, y0, x1 - x0, y1 - y0);
-      context.clip();
-    }
-    context.clearRect(x0, y0, x1 - x0, y1 - y0);
     const reached = {
       x0: frame.x0 + x0 / s,
       y0: frame.y0 + y0 / s,
       x1: frame.x0 + x1 / s,
       y1: frame.y0 + y1 / s,
     };
-    context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
-    for (const fence of this.fences) if (meets(reached, fence.box)) this.drawFence(context, fence);
-    this.drawDots(context, reached, frame);
+    const clipped = (draw: () => void) => () => {
+      context.save();
+      if (clip) {
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.beginPath();
+        context.rect(x0, y0, x1 - x0, y1 - y0);
+        context.clip();
+      }
+      context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
+      draw();
+      context.restore();
+    };
+    const steps = [
+      clipped(() => {
+        context.setTransform(1, 0, 0, 1, 0, 0);
+        context.clearRect(x0, y0, x1 - x0, y1 - y0);
+        context.setTransform(s, 0, 0, s, -frame.x0 * s, -frame.y0 * s);
+        for (const fence of this.fences) {
+          if (meets(reached, fence.box)) this.drawFence(context, fence);
+        }
+      }),
+    ];
+    for (let from = 0; from < this.dotX.length; from += DOTS_A_SLICE) {
+      steps.push(clipped(() => this.drawDots(context, reached, frame, from, from + DOTS_A_SLICE)));
+    }
     const p = this.position;
     if (p && meets(reached, boxAround(p.x, p.y, POSITION_HALF))) {
-      context.beginPath();
-      context.arc(p.x, p.y, POSITION_RADIUS, 0, Math.PI * 2);
-      context.globalAlpha = 1;
-      context.fillStyle = '#1a73e8';
-      context.fill();
-      context.lineWidth = POSITION_RIM;
-      context.strokeStyle = '#ffffff';
-      context.stroke();
+      steps.push(
+        clipped(() => {
+          context.beginPath();
+          context.arc(p.x, p.y, POSITION_RADIUS, 0, Math.PI * 2);
+          context.globalAlpha = 1;
+          context.fillStyle = '#1a73e8';
+          context.fill();
+          context.lineWidth = POSITION_RIM;
+          context.strokeStyle = '#ffffff';
+          context.stroke();
+        }),
+      );
     }
-    context.restore();
+    return steps;
   }
 
   private drawFence(context: SceneContext, fence: PlacedFence): void {
@@ -356,13 +402,13 @@ export class CanvasScene {
   }
 
   /** Dots are copied at whole canvas pixels: a copy that needs no scaling is far quicker. */
-  private drawDots(context: SceneContext, a: Box, frame: Frame): void {
+  private drawDots(context: SceneContext, a: Box, frame: Frame, from: number, to: number): void {
     const { dotX: xs, dotY: ys, dotColors: colors, dotHidden: hidden } = this;
     const s = frame.scale;
     const half = spriteSize(s) / 2;
     context.setTransform(1, 0, 0, 1, 0, 0);
     let drawn = 0;
-    for (let i = 0; i < xs.length; i++) {
+    for (let i = from; i < Math.min(to, xs.length); i++) {
       if (hidden[i]) continue;
       const x = xs[i]!;
       const y = ys[i]!;

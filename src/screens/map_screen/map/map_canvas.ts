@@ -18,6 +18,8 @@ import {
 const PANE = 'mapCanvas';
 /** Map pixels drawn beyond each edge of the view, so a short drag shows no blank edge. */
 const MARGIN = 48;
+/** The time a frame gives to drawing what a pan uncovered. */
+const SLICE_MS = 4;
 
 /**
  * The step, in map pixels, of the canvas's place: a whole number of canvas pixels at the
@@ -53,6 +55,7 @@ export class MapCanvas extends L.Layer {
   /** The zoom the scene's points were projected at; undefined: project again. */
   private projectedAt: number | undefined;
   private frame = 0;
+  private slices = 0;
 
   constructor(private readonly settings: MapCanvasOptions) {
     super();
@@ -78,6 +81,7 @@ export class MapCanvas extends L.Layer {
     map.off('zoomend viewreset resize', this.redrawAll, this);
     map.off('moveend', this.pan, this);
     cancelAnimationFrame(this.frame);
+    cancelAnimationFrame(this.slices);
     this.element?.remove();
     this.element = undefined;
     this.scene = undefined;
@@ -213,5 +217,19 @@ export class MapCanvas extends L.Layer {
     // A new size (the view turned) has lost the pixels: all is drawn again.
     if (this.place(map, frame)) scene.drawAll(frame);
     else scene.pan(frame);
+    this.drawPendingSlices();
   };
+
+  /** What a pan left to draw, a few milliseconds a frame, so the frames after a lift stay short. */
+  private drawPendingSlices(): void {
+    cancelAnimationFrame(this.slices);
+    const scene = this.scene;
+    if (!scene?.hasPending) return;
+    this.slices = requestAnimationFrame(() => {
+      const started = performance.now();
+      if (!scene.drawPending(() => performance.now() - started < SLICE_MS)) {
+        this.drawPendingSlices();
+      }
+    });
+  }
 }
