@@ -439,6 +439,12 @@ show(
   plainRuns.map((r) => r.frames / r.seconds),
   'fps',
 );
+const [listFps, plainFps] = [orderRuns, plainRuns].map((xs, i) =>
+  spread(xs.map((r) => (i ? r.frames / r.seconds : r.scroll.frames / r.scroll.seconds))),
+);
+console.log(
+  `  ${'scroll frames a second / reference'.padEnd(44)} ${listFps && plainFps ? (listFps.median / plainFps.median).toFixed(2) : 'n/a'}`,
+);
 show(
   'row tap -> order view drawn',
   orderRuns.map((r) => r.rowTap),
