@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-demo',
       'dist-perf',
       'dist-perf-lists',
+      'dist-perf-map',
       'android',
       'node_modules',
       'public/mockServiceWorker.js',

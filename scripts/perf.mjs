@@ -1,18 +1,17 @@
 // Measures the production build, as it ships: the gzipped size of every chunk, the time to a
 // usable sign-in form and the time from the OTP's send to the home chart and tiles, each over
-// several runs with the CPU slowed 4x, and, where the shared bench is present, the start-up
-// against the peer app in the same run. A measurement, not a test: it prints figures and exits 0
+// several runs in a Pixel 7 context (pixel ratio 2.625) with the CPU slowed 4x, and, where the
+// shared bench is present, the start-up against the peer app in the same run. A measurement, not a test: it prints figures and exits 0
 // unless something could not run.
 //
 // Settings: RUNS (default 7, at least 5), CPU (default 4), BENCH_DIR (the shared bench folder).
 // The functions handed to the page run there, with the browser's globals.
 /* global window, document, requestAnimationFrame, innerHeight, innerWidth */
-// The leads map's drawing is timed on its own chunk, loaded into a blank page of the build.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, devices } from 'playwright-core';
 import { attempt, spread } from './figures.mjs';
 import { findChromium } from './chromium.mjs';
 import { gzipSize, kb } from './bundle_size.mjs';
@@ -145,8 +144,9 @@ function readyProbe({ selector }) {
 }
 
 async function withPage(browser, fn, extra = {}) {
+  // A salesman's phone: its size, pixel density and touch screen.
   const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
+    ...devices['Pixel 7'],
     locale: 'en-US',
     ...extra,
   });
@@ -378,95 +378,3 @@ const heap = spread(dash.map((d) => d.heap));
 if (heap)
   console.log(`  JS heap on the dashboard    ${(heap.median / 1e6).toFixed(1)} MB (median)`);
 if (unanswered.size) console.log(`  requests answered 404: ${[...unanswered].join(', ')}`);
-
-// The leads map: 5,000 leads drawn, then the map dragged, CPU 4x slower. The map view's own
-// chunk is loaded into a blank page of the build, so nothing but the map is timed.
-const mapChunk = rows.map((r) => r.f).find((f) => /^leaflet_view-.*\.js$/.test(f));
-if (mapChunk) {
-  const mapUrl = await serve(outDir);
-  const mapBrowser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  const drawTimes = [];
-  const frameRates = [];
-  try {
-    for (let run = 0; run < 5; run++) {
-      const context = await mapBrowser.newContext({
-        viewport: { width: 412, height: 915 },
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      await page.route('**/api/**', (route) => route.abort());
-      // A plain document of the build's origin, from which the chunk can be imported.
-      await page.goto(`${mapUrl}assets/${mapChunk}`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const drawMs = await page.evaluate(async (chunk) => {
-        const module = await import(`/assets/${chunk}`);
-        const factory = Object.values(module).find(
-          (f) => typeof f === 'function' && f.length === 2,
-        );
-        document.body.innerHTML = '';
-        const box = document.createElement('div');
-        box.id = 'map';
-        box.style.cssText = 'position:absolute;left:0;top:0;width:412px;height:700px';
-        document.body.append(box);
-        const centre = { latitude: 24.7136, longitude: 46.6753 };
-        const view = factory(box, {
-          camera: { target: centre, zoom: 10, bearing: 0, tilt: 0 },
-          tilesHost: '',
-          tilesAttribution: '',
-        });
-        const markers = Array.from({ length: 5000 }, (_, i) => ({
-          id: String(i),
-          position: {
-            latitude: centre.latitude + (((i * 7919) % 1000) / 1000 - 0.5) * 0.5,
-            longitude: centre.longitude + (((i * 104729) % 1000) / 1000 - 0.5) * 0.5,
-          },
-          hue: [0, 30, 120][i % 3],
-          title: `P-${i}`,
-          snippet: 'tap for details',
-        }));
-        const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        const start = performance.now();
-        view.setMarkers(markers);
-        await frame();
-        await frame();
-        return performance.now() - start;
-      }, mapChunk);
-      drawTimes.push(Math.round(drawMs));
-      // Drag the map for about a second and count the frames drawn meanwhile.
-      await page.evaluate(() => {
-        window.__frames = 0;
-        const count = () => {
-          window.__frames++;
-          if (window.__counting) requestAnimationFrame(count);
-        };
-        window.__counting = true;
-        requestAnimationFrame(count);
-      });
-      const started = Date.now();
-      await page.mouse.move(300, 350);
-      await page.mouse.down();
-      for (let step = 1; step <= 60; step++) {
-        await page.mouse.move(300 - step * 3, 350 - step * 2);
-      }
-      await page.mouse.up();
-      const seconds = (Date.now() - started) / 1000;
-      const frames = await page.evaluate(() => {
-        window.__counting = false;
-        return window.__frames;
-      });
-      frameRates.push(Math.round(frames / seconds));
-      await context.close();
-    }
-  } finally {
-    await mapBrowser.close();
-    stopServers();
-  }
-  drawTimes.sort((a, b) => a - b);
-  frameRates.sort((a, b) => a - b);
-  console.log(`\nLeads map, 5,000 leads drawn, CPU 4x slower, 5 runs: ${drawTimes.join(', ')} ms`);
-  console.log(`Median: ${drawTimes[2]} ms`);
-  console.log(
-    `Frames per second while dragging it: ${frameRates.join(', ')} (median ${frameRates[2]})`,
-  );
-}

@@ -10,13 +10,18 @@
 // Settings: RUNS (default 5, at least 5), CPU (default 4), BUILD=0 to reuse dist-perf-lists.
 // The functions handed to the page run there, with the browser's globals.
 /* global window, document, requestAnimationFrame */
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { attempt, spread } from './figures.mjs';
+import {
+  buildOnce,
+  newContext,
+  savedSession,
+  serveBuild,
+  swipeThrough,
+  tapToDrawn,
+  timingProbes,
+} from './perf_site.mjs';
 
 const runs = Math.max(5, Number(process.env.RUNS ?? 5));
 const cpu = Number(process.env.CPU ?? 4);
@@ -27,12 +32,7 @@ const PRODUCT_COUNT = 500;
 /** A server's time for an order's details, so that the tap's own answer can be seen. */
 const DETAILS_DELAY_MS = 150;
 
-if (process.env.BUILD !== '0') {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+buildOnce(outDir);
 
 /**
  * The reference: the same number of rows, looking like the app's, as plain HTML with no script,
@@ -67,60 +67,13 @@ function plainRowsPage(count) {
   );
 }
 
-// The build's files as a static host would serve them, unknown paths falling back to the page.
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-const site = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
-  if (path === PLAIN_ROWS_PATH) {
-    response.writeHead(200, { 'content-type': 'text/html' });
-    response.end(plainRowsPage(ORDER_COUNT));
-    return;
-  }
-  const file = join(outDir, path.endsWith('/') ? 'index.html' : path);
-  const body = await readFile(file).catch(() => undefined);
-  if (body === undefined) {
-    response.writeHead(200, { 'content-type': 'text/html' });
-    response.end(await readFile(join(outDir, 'index.html')));
-    return;
-  }
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  response.end(body);
-});
-await new Promise((done) => site.listen(0, '127.0.0.1', done));
-const siteUrl = `http://127.0.0.1:${site.address().port}/`;
+const site = await serveBuild(outDir, { [PLAIN_ROWS_PATH]: () => plainRowsPage(ORDER_COUNT) });
+const siteUrl = site.url;
 
-// Runs in the page before its scripts: a saved session of the demo salesman, and a server that
-// answers at once, except the product search, whose reply waits for `__releaseProducts()`.
+// Runs in the page before its scripts: a server that answers at once, except the product
+// search, whose reply waits for `__releaseProducts()`.
 function pageServer({ host, orderCount, productCount, detailsDelayMs }) {
   const tiles = ['CBU', 'ENTERPRISE', 'SALESMANMAP', 'ETIMAAD', 'CUSTOMER', 'IOTLEADMOBILE'];
-  if (!sessionStorage.getItem('perf:seeded')) {
-    sessionStorage.setItem('perf:seeded', '1');
-    const two = (n) => String(n).padStart(2, '0');
-    const expires = new Date(Date.now() + 29 * 60_000);
-    const saved = {
-      requesterId: 's:7C1E2A9B-5D3F-4E8A-9B21-0F6D4C3A2E11',
-      tid: 's:80012345',
-      code: 'i:0',
-      validFor: 'i:30',
-      language: 's:en',
-      expiresOn: `s:${expires.getFullYear()}-${two(expires.getMonth() + 1)}-${two(expires.getDate())} ${two(expires.getHours())}:${two(expires.getMinutes())}`,
-      userPrivileges: `l:${JSON.stringify(tiles)}`,
-      userOrderPrivileges: `l:${JSON.stringify(tiles)}`,
-      userViewPrivileges: `l:${JSON.stringify(tiles)}`,
-      hasCreditPermission: 'b:true',
-    };
-    for (const [key, value] of Object.entries(saved)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    sessionStorage.setItem('secure:token', 'perf-token');
-  }
-
   const individual = 'E5C9A8DD-5B81-4515-A8D5-4AF706844D51';
   const technologies = [
     ['FF80B53D-B91E-48DD-A88A-F2733E0C456A', 'ftth'],
@@ -238,46 +191,6 @@ function pageServer({ host, orderCount, productCount, detailsDelayMs }) {
     const url = new URL(request.url);
     return url.host === host ? answer(request.method, url) : passOn(input, init);
   };
-
-  // The time just after the frame in which `isDrawn()` first holds has been drawn, and that
-  // frame's own time. The first is a task posted from the frame: it can wait behind other tasks
-  // (a reply that arrived meanwhile and its drawing), so it is used only when the answer came
-  // after the tap's own paint.
-  window.__afterDrawn = (isDrawn, frames = {}) =>
-    new Promise((done) => {
-      const frame = (time) => {
-        if (!isDrawn()) return requestAnimationFrame(frame);
-        frames.first = time;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(undefined);
-      };
-      requestAnimationFrame(frame);
-    });
-  // The browser's own timing of the next tap (Event Timing): from the touch to the first paint
-  // after its handlers ran, to 8 ms. None when that took under 16 ms.
-  window.__nextTapTiming = () =>
-    new Promise((done) => {
-      const observer = new PerformanceObserver((list) => {
-        const click = list.getEntries().find((entry) => entry.name === 'click');
-        if (!click) return;
-        observer.disconnect();
-        done(click);
-      });
-      observer.observe({ type: 'event', durationThreshold: 16 });
-      setTimeout(() => {
-        observer.disconnect();
-        done(undefined);
-      }, 5000);
-    });
-  // The time stamp of the next event of `type` (a tap, a keystroke), for timing its answer.
-  window.__nextEvent = (type) =>
-    new Promise((done) =>
-      document.addEventListener(type, (event) => done(event.timeStamp), {
-        capture: true,
-        once: true,
-      }),
-    );
 }
 
 const show = (label, xs, unit = 'ms', digits = 0) => {
@@ -288,23 +201,10 @@ const show = (label, xs, unit = 'ms', digits = 0) => {
   console.log(`  ${label.padEnd(44)} ${figure}`);
 };
 
-async function newContext(browser) {
-  // A salesman's phone: its size, pixel density and touch screen.
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'en-US',
-    serviceWorkers: 'block',
-    geolocation: { latitude: 24.7136, longitude: 46.6753 },
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page, cdp, throttle };
-}
-
 async function newPage(browser) {
   const { context, page, cdp, throttle } = await newContext(browser);
+  await page.addInitScript(savedSession);
+  await page.addInitScript(timingProbes);
   await page.addInitScript(pageServer, {
     host: apiHost,
     orderCount: ORDER_COUNT,
@@ -314,30 +214,6 @@ async function newPage(browser) {
   await page.goto(siteUrl);
   await page.locator('[data-page="home"] button.home-tile').first().waitFor();
   return { context, page, cdp, throttle };
-}
-
-/**
- * Taps `target` and returns the time from the touch to the paint that first shows `isDrawn`:
- * the tap's own paint when the answer was already in it, else the later frame's.
- */
-async function tapToDrawn(page, target, isDrawn, arg) {
-  const timing = page.evaluate(
-    async ({ source, arg }) => {
-      const test = new Function('arg', `return (${source})(arg)`);
-      const tapped = window.__nextEvent('click');
-      const tapTiming = window.__nextTapTiming();
-      const frames = {};
-      const drawn = await window.__afterDrawn(() => test(arg), frames);
-      const touch = await tapped;
-      const entry = await tapTiming;
-      const tapPaint = entry && entry.startTime + entry.duration;
-      return entry && frames.first <= tapPaint ? tapPaint - entry.startTime : drawn - touch;
-    },
-    { source: isDrawn.toString(), arg },
-  );
-  await page.waitForTimeout(50);
-  await target.tap();
-  return timing;
 }
 
 const ordersScreen = (page) => page.locator('[data-screen="orders"]');
@@ -354,29 +230,6 @@ async function loadAllOrders(page) {
     await page.waitForTimeout(40);
   }
   throw new Error('the order list did not load every page');
-}
-
-/**
- * A finger scrolling `distance` pixels at `speed` pixels a second, in swipes shorter than the
- * list, each held still a moment before it lifts so that no fling carries the list further.
- */
-async function swipeThrough(cdp, box, distance, speed) {
-  const x = box.x + box.width / 2;
-  const bottom = box.y + box.height - 40;
-  const swipe = Math.min(400, box.height - 80);
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  for (let done = 0; done < distance; done += swipe) {
-    const length = Math.min(swipe, distance - done);
-    await touch('touchStart', bottom);
-    const started = Date.now();
-    for (let moved = 0; moved < length;) {
-      moved = Math.min(length, ((Date.now() - started) / 1000) * speed + 8);
-      await touch('touchMove', bottom - moved);
-    }
-    await new Promise((r) => setTimeout(r, 40));
-    await touch('touchEnd');
-  }
 }
 
 /** The frames drawn while a finger scrolls the list from top to end at `speed` pixels a second. */
@@ -585,6 +438,12 @@ show(
   'reference, plain rows: frames a second',
   plainRuns.map((r) => r.frames / r.seconds),
   'fps',
+);
+const [listFps, plainFps] = [orderRuns, plainRuns].map((xs, i) =>
+  spread(xs.map((r) => (i ? r.frames / r.seconds : r.scroll.frames / r.scroll.seconds))),
+);
+console.log(
+  `  ${'scroll frames a second / reference'.padEnd(44)} ${listFps && plainFps ? (listFps.median / plainFps.median).toFixed(2) : 'n/a'}`,
 );
 show(
   'row tap -> order view drawn',

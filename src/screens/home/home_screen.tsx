@@ -1,32 +1,29 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { Glob } from '../../helper/glob';
 import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
+import {
+  customerScreen,
+  enterpriseScreen,
+  etimaadScreen,
+  mapScreen,
+  ordersScreen,
+} from './business_screen_code';
 import { HomeScreenState } from './home_screen_state';
 import { BusinessScreenBoundary } from './business_screen_frame';
 import { tileTable, type HomeTile } from './home_tiles';
 import PerformanceChart from './performance_chart';
 import './home_screen.css';
 
-// The business screens load only when they are first shown.
-const OrdersScreen = lazy(() =>
-  import('../orders_screen/orders_screen').then((m) => ({ default: m.OrdersScreen })),
-);
-const EnterpriseScreen = lazy(() =>
-  import('../enterprise_screen/enterprise_screen').then((m) => ({ default: m.EnterpriseScreen })),
-);
-const EtimaadScreen = lazy(() =>
-  import('../etimaad_screen/etimaad_screen').then((m) => ({ default: m.EtimaadScreen })),
-);
-const CustomerScreen = lazy(() =>
-  import('../customer_screen/customer_screen').then((m) => ({ default: m.CustomerScreen })),
-);
-const MapScreen = lazy(() =>
-  import('../map_screen/map_screen').then((m) => ({ default: m.MapScreen })),
-);
+// The business screens load when first shown, or before while the dashboard is idle.
+const OrdersScreen = ordersScreen.Component;
+const EnterpriseScreen = enterpriseScreen.Component;
+const EtimaadScreen = etimaadScreen.Component;
+const CustomerScreen = customerScreen.Component;
+const MapScreen = mapScreen.Component;
 
 const loading = <LoadingIcons color={KitColors.purple} />;
 

@@ -5,6 +5,7 @@ import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
 import type { ChartData } from '../../models/chart_data';
 import { commonReplies } from '../../helper/reply_handling';
+import { prefetchWhenIdle } from './business_screen_code';
 import { evenMenu, performanceSlices, tileFor, type HomeTile } from './home_tiles';
 
 export const PERFORMANCE_PATH = 'api/report/order/salesmanPerformance';
@@ -101,5 +102,9 @@ export class HomeScreenState extends ScreenState {
       onServerError: failed.onMessage,
       onError: failed.onError,
     });
+    // The chart is drawn in the next frame: the screens' code is fetched after it, while idle.
+    if (this.mounted && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(prefetchWhenIdle));
+    }
   }
 }

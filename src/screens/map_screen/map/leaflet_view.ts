@@ -1,12 +1,14 @@
 /*
- * The map view over Leaflet: raster tiles, and every lead and fence drawn on one canvas, so
- * thousands of leads stay quick to draw and to pan. Loaded on its own when the map first shows.
+ * The map view over Leaflet: raster tiles, and every fence, lead and the salesman's position
+ * drawn on one canvas, so thousands of leads stay quick to draw and to pan. Loaded on its own
+ * when the map first shows.
  */
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { mdiCrosshairsGps } from '@mdi/js';
 import type { LatLng, MapMarker, MapPolygon, MapView, MapViewFactory } from './map_view';
-import { DOT_RADIUS, LeadDots } from './lead_dots';
+import { DOT_RADIUS } from './canvas_scene';
+import { MapCanvas } from './map_canvas';
 import './leaflet_view.css';
 
 /** The zoom the my-location button goes to, unless the map is closer already. */
@@ -50,13 +52,9 @@ function gpsIcon(): SVGSVGElement {
 
 export const createLeafletView: MapViewFactory = (container, options) => {
   const { camera, tilesHost, tilesAttribution } = options;
-  const renderer = L.canvas({ padding: 0.5 });
-  const aboveLeads = L.canvas({ padding: 0.5, pane: 'markerPane' });
   const map = L.map(container, {
     center: toLeaflet(camera.target),
     zoom: camera.zoom,
-    renderer,
-    preferCanvas: true,
     zoomControl: true,
     attributionControl: tilesAttribution !== '',
   });
@@ -66,17 +64,15 @@ export const createLeafletView: MapViewFactory = (container, options) => {
       attribution: tilesAttribution,
     }).addTo(map);
   }
-  const fences = L.layerGroup().addTo(map);
-  const leads = new LeadDots(markerColor).addTo(map);
+  const drawing = new MapCanvas({ colorOf: markerColor }).addTo(map);
   const popup = L.popup({ closeButton: true, autoPan: true, offset: [0, -DOT_RADIUS] });
   map.on('click', (event) => {
-    const marker = leads.dotAt(event.layerPoint);
+    const marker = drawing.markerAt(event.layerPoint);
     if (marker) {
       popup.setLatLng(toLeaflet(marker.position)).setContent(infoWindow(marker)).openOn(map);
     }
   });
   let myLocation: LatLng | undefined;
-  let myLocationDot: L.CircleMarker | undefined;
 
   const control = new L.Control({ position: 'topright' });
   control.onAdd = () => {
@@ -94,36 +90,14 @@ export const createLeafletView: MapViewFactory = (container, options) => {
   const view: MapView = {
     setMarkers(markers) {
       map.closePopup(popup);
-      leads.setMarkers(markers);
+      drawing.setMarkers(markers);
     },
     setPolygons(polygons: readonly MapPolygon[]) {
-      fences.clearLayers();
-      for (const polygon of polygons) {
-        L.polygon(polygon.points.map(toLeaflet), {
-          renderer,
-          interactive: false,
-          color: polygon.strokeColor,
-          opacity: polygon.strokeOpacity,
-          weight: polygon.strokeWidth,
-          fillColor: polygon.fillColor,
-          fillOpacity: polygon.fillOpacity,
-        }).addTo(fences);
-      }
+      drawing.setPolygons(polygons);
     },
     setMyLocation(position) {
       myLocation = position;
-      myLocationDot?.remove();
-      myLocationDot = position
-        ? L.circleMarker(toLeaflet(position), {
-            renderer: aboveLeads,
-            interactive: false,
-            radius: 7,
-            color: '#ffffff',
-            weight: 3,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-          }).addTo(map)
-        : undefined;
+      drawing.setPosition(position);
     },
     resize() {
       map.invalidateSize();
