@@ -105,8 +105,12 @@ describe('the lead dialog', () => {
     serveLeads([lead({ status: 3, plateClli: 'P-3' })]);
     renderMap();
     const dialog = await tapInfoWindow('P-3');
+    const leadsShown = map.markers;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+    // The lead's info window closes with it; the leads are not drawn again for that.
+    await waitFor(() => expect(map.infoWindowsClosed).toBe(1));
+    expect(map.markers).toBe(leadsShown);
   });
 });
 

@@ -35,6 +35,7 @@ export function MapScreen(props: MapScreenProps) {
             markers={state.markers}
             polygons={state.polygons}
             myLocation={state.position}
+            infoWindowCloses={state.infoWindowCloses}
           />
           {state.showMessage && !state.isLoading && (
             <div className="map-layer map-layer--dark">

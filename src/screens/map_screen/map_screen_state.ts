@@ -48,6 +48,8 @@ export class MapScreenState extends ScreenState {
   onLeadId: (id: string) => void = () => undefined;
 
   markers: readonly MapMarker[] = [];
+  /** How often the lead dialog was closed; the map closes its info window at each. */
+  infoWindowCloses = 0;
   polygons: readonly MapPolygon[] = [];
   leadTypeFilter = ALL;
   assignedFilter = ALL;
@@ -199,9 +201,9 @@ export class MapScreenState extends ScreenState {
     this.setState(() => {
       this.endVisit();
       this.showLeadDialog = false;
-      // The map view closes an open info window when it is handed its leads anew: the one the
-      // dialog came from would stay over its neighbours and open the same lead again.
-      this.markers = [...this.markers];
+      // The info window the dialog came from would stay over its neighbours and open the same
+      // lead again.
+      this.infoWindowCloses++;
     });
   }
 

@@ -92,6 +92,9 @@ export const createLeafletView: MapViewFactory = (container, options) => {
       map.closePopup(popup);
       drawing.setMarkers(markers);
     },
+    closeInfoWindow() {
+      map.closePopup(popup);
+    },
     setPolygons(polygons: readonly MapPolygon[]) {
       drawing.setPolygons(polygons);
     },

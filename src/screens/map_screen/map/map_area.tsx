@@ -19,10 +19,12 @@ export interface MapAreaProps {
   markers: readonly MapMarker[];
   polygons: readonly MapPolygon[];
   myLocation: LatLng | undefined;
+  /** Counts the lead dialog's closes: each one closes the info window it came from. */
+  infoWindowCloses: number;
 }
 
 /** The embedded map: made once at the camera, then kept in step with the page's fields. */
-export function MapArea({ camera, markers, polygons, myLocation }: MapAreaProps) {
+export function MapArea({ camera, markers, polygons, myLocation, infoWindowCloses }: MapAreaProps) {
   const container = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<MapView>();
   const [initialCamera] = useState(camera);
@@ -57,6 +59,9 @@ export function MapArea({ camera, markers, polygons, myLocation }: MapAreaProps)
 
   useEffect(() => view?.setPolygons(polygons), [view, polygons]);
   useEffect(() => view?.setMarkers(markers), [view, markers]);
+  useEffect(() => {
+    if (infoWindowCloses > 0) view?.closeInfoWindow();
+  }, [view, infoWindowCloses]);
   const [latitude, longitude] = [myLocation?.latitude, myLocation?.longitude];
   useEffect(() => {
     const here =

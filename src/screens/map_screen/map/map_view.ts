@@ -52,6 +52,8 @@ export interface MapView {
   setPolygons(polygons: readonly MapPolygon[]): void;
   /** The device's position for the my-location layer and button. */
   setMyLocation(position: LatLng | undefined): void;
+  /** Closes the info window that a tap on a lead opened, if one is open. */
+  closeInfoWindow(): void;
   /** After the container changed size (the page entered, the screen turned). */
   resize(): void;
   destroy(): void;
@@ -66,6 +68,7 @@ export function fakeMapView() {
     polygons: [] as readonly MapPolygon[],
     myLocation: undefined as LatLng | undefined,
     resized: 0,
+    infoWindowsClosed: 0,
     destroyed: false,
     options: undefined as MapViewOptions | undefined,
     setMarkers: (markers: readonly MapMarker[]) => {
@@ -76,6 +79,9 @@ export function fakeMapView() {
     },
     setMyLocation: (position: LatLng | undefined) => {
       fake.myLocation = position;
+    },
+    closeInfoWindow: () => {
+      fake.infoWindowsClosed++;
     },
     resize: () => {
       fake.resized++;
