@@ -288,12 +288,29 @@ describe('the product forms, row by row (sale type A where the line has one)', (
   it.each<[LineName, number | undefined]>([
     ['individualFwa', 12],
     ['sohoFwa', 12],
-    ['individualFtth', undefined],
+    ['individualFtth', 12],
     ['sohoFtth', undefined],
   ])('%s: the typed service number takes at most %s characters', (name, limit) => {
     draw(formState(name, 'create', SALE_TYPE_NEW), name);
     const field = screen.getByLabelText<HTMLInputElement>('Service number');
     expect(field.maxLength).toBe(limit ?? -1);
+  });
+
+  it.each<[LineName, keyof OrdersScreenState]>([
+    ['individualFwa', 'fwaNoteController'],
+    ['individualVeXo', 'vexoNoteController'],
+    ['individualIot', 'iotNoteController'],
+    ['sohoFtth', 'landlineNoteController'],
+    ['sohoGsm', 'gsmNoteController'],
+    ['sohoData', 'dataNoteController'],
+  ])('%s: the note takes several lines and keeps its line breaks', (name, controller) => {
+    const state = formState(name, 'create');
+    draw(state, name);
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Note' });
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.change(field, { target: { value: 'first line\nsecond line\n\nlast' } });
+    expect((state[controller] as { text: string }).text).toBe('first line\nsecond line\n\nlast');
+    expect(field.value).toBe('first line\nsecond line\n\nlast');
   });
 
   it('the SIM and device serials take at most 20 characters', () => {

@@ -5,6 +5,7 @@ import { BuildCheckBox } from '../../../widgets/app_controls/check_box';
 import { MdiIcon } from '../../../widgets/app_controls/mdi_icon';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import {
+  TextFieldWithTitle,
   TextFieldWithTitleAndIcon,
   TextFieldWithTitleAndTwoIcons,
 } from '../../../widgets/app_controls/titled_fields';
@@ -23,7 +24,8 @@ import { ChoiceRow, FormRow, TextRow } from './form_rows';
 
 type Props = { state: OrdersScreenState };
 export const SERIAL_MAX_LENGTH = 20;
-export const FWA_SERVICE_NO_MAX_LENGTH = 12;
+/** The typed service number's limit; the SoHo landline form sets none. */
+export const SERVICE_NO_MAX_LENGTH = 12;
 
 function texts(state: OrdersScreenState) {
   const s = S.of(state.context);
@@ -113,13 +115,15 @@ function NoteRow({
 }: Props & { controller: TextController; error?: string; onChanged?: () => void }) {
   const { s, title, hint } = texts(state);
   return (
-    <TextRow
-      title={title(s.note)}
-      hint={hint(s.note)}
-      controller={controller}
-      onChanged={onChanged && (() => state.setState(onChanged))}
-      error={error}
-    />
+    <FormRow error={error}>
+      <TextFieldWithTitle
+        title={title(s.note)}
+        hint={hint(s.note)}
+        controller={controller}
+        keyboardType="multiline"
+        onChanged={onChanged && (() => state.setState(onChanged))}
+      />
+    </FormRow>
   );
 }
 
@@ -162,7 +166,7 @@ function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
           hint={hint(s.service_number)}
           controller={state.serviceNoController}
           enabled={!editing}
-          maxLength={isFwa ? FWA_SERVICE_NO_MAX_LENGTH : undefined}
+          maxLength={line.name === 'sohoFtth' ? undefined : SERVICE_NO_MAX_LENGTH}
         />
       )}
     </>
