@@ -1,4 +1,5 @@
 import { Glob } from '../../helper/glob';
+import type { PreferredTime } from './preferred_time';
 import { PagedList, type ScrollPosition } from '../../helper/paged_list';
 import type { FileNumber } from '../../helper/app_enum';
 import type { AppContext } from '../../helper/app_context';
@@ -92,7 +93,7 @@ export class OrdersScreenState extends StepScreenState {
   readonly crNumberController = new TextController();
   readonly crEstablishDateController = new TextController();
   readonly crExpiryDateController = new TextController();
-  preferredTime: Date | undefined;
+  preferredTime: PreferredTime | undefined;
   preferredLanguageId: string | undefined;
   nationalIdTypeId: string | undefined;
 
