@@ -271,6 +271,17 @@ describe('the product forms, row by row (sale type A where the line has one)', (
     await waitFor(() => expect(rowsOf(root)).toEqual(rows));
   });
 
+  it.each<[string, Partial<OrdersScreenState['leadGaps']>, string[]]>([
+    ['no operator', { operator: true }, [saleType.leadLocked, operator.open, plate.locked]],
+    ['no plate id', { plate: true }, [saleType.leadLocked, operator.lead, plate.open]],
+    ['no sale type', { saleType: true }, [saleType.open, operator.lead, plate.locked]],
+  ])('a lead with %s leaves that row open in the FTTH form', (_, gaps, rows) => {
+    const state = formState('individualFtth', 'createLead');
+    state.leadGaps = { operator: false, plate: false, saleType: false, ...gaps };
+    const drawn = rowsOf(draw(state, 'individualFtth'));
+    expect(drawn.filter((r) => /^(Sale type|Operator|Plate id)/.test(r))).toEqual(rows);
+  });
+
   it.each<[LineName, Mode, string | null, string[]]>([
     ['individualFtth', 'create', SALE_TYPE_NEW, ['Service number ✎ TYPED-1']],
     ['individualFtth', 'edit', SALE_TYPE_NEW, [`Service number ✎ TYPED-1${LOCK}`]],

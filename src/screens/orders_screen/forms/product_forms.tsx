@@ -130,7 +130,7 @@ function NoteRow({
 /** The sale type with its service number rows (FTTH and FWA of either customer type). */
 function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
   const { s, title, hint, choose: placeholder, editing } = texts(state);
-  const forLead = state.mode === 'createLead';
+  const forLead = state.mode === 'createLead' && !state.leadGaps.saleType;
   const choices = forLead && line.isSoho ? state.leadSaleTypeList : state.saleTypeList;
   const leadLocked = forLead && choices.length < 2;
   const isFwa = line.name.endsWith('Fwa');
@@ -175,9 +175,11 @@ function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
 
 function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
   const { s, title, choose: placeholder, editing } = texts(state);
-  // The individual FTTH form of a lead keeps the lead's operator and plate; the landline form
-  // leaves both open.
-  const open = !editing && (line.isSoho || state.mode === 'create');
+  // The individual FTTH form of a lead keeps the lead's operator and plate, unless the lead has
+  // none; the landline form leaves both open.
+  const leadKeeps = (gap: boolean) => !line.isSoho && state.mode === 'createLead' && !gap;
+  const operatorKept = leadKeeps(state.leadGaps.operator);
+  const open = (kept: boolean) => !editing && !kept;
   const isA = state.saleTypeId === SALE_TYPE_EXISTING;
   return (
     <>
@@ -208,12 +210,8 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
         title={title(s.operators)}
         choices={state.operatorList}
         value={state.operatorId}
-        placeholder={
-          editing || (!line.isSoho && state.mode === 'createLead')
-            ? (state.operatorName ?? '')
-            : placeholder
-        }
-        enabled={open}
+        placeholder={editing || operatorKept ? (state.operatorName ?? '') : placeholder}
+        enabled={open(operatorKept)}
         loading={!line.isSoho && state.isOperatorLoading}
         onChange={(value) => choose(state, 'operatorId', 'operatorError', value)}
         error={state.operatorError}
@@ -222,7 +220,7 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
         state={state}
         label={s.plate_id}
         controller={state.plateIdController}
-        enabled={open}
+        enabled={open(leadKeeps(state.leadGaps.plate))}
         error={state.plateIdError}
         onChanged={() => (state.plateIdError = undefined)}
       />
