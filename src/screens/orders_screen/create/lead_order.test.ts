@@ -288,6 +288,15 @@ describe('the sale type after a customer-type change of a lead order', () => {
 describe('what the lead leaves empty stays open to the salesman', () => {
   const leadPath = LEAD_PATH.replace(/^api\//, '');
   const offerPath = `${LEAD_TYPE_OFFER_PATH.replace(/^api\//, '')}/:type`;
+  const ftthRow = (over: Record<string, unknown>) => ({
+    customerTypeId: CustomerTypes.individual,
+    customerTypeName: 'individual',
+    technologyId: Technologies.ftth,
+    technologyName: 'ftth',
+    saleTypeId: SALE_B,
+    saleTypeName: 'new number',
+    ...over,
+  });
   const plainLists = (paths: string[]) =>
     paths.filter((p) => /^shared\/(operator|saleType)\//.test(p)).map((p) => p.split('/')[1]);
 
@@ -307,19 +316,7 @@ describe('what the lead leaves empty stays open to the salesman', () => {
           ...keys,
         }),
       ),
-      http.get(api(offerPath), () =>
-        HttpResponse.json([
-          {
-            customerTypeId: CustomerTypes.individual,
-            customerTypeName: 'individual',
-            technologyId: Technologies.ftth,
-            technologyName: 'ftth',
-            saleTypeId: SALE_B,
-            saleTypeName: 'new number',
-            ...offer,
-          },
-        ]),
-      ),
+      http.get(api(offerPath), () => HttpResponse.json([ftthRow(offer)])),
     );
   }
 
@@ -370,21 +367,12 @@ describe('what the lead leaves empty stays open to the salesman', () => {
     demoServer.use(
       http.get(api(offerPath), () =>
         HttpResponse.json([
-          {
-            customerTypeId: CustomerTypes.individual,
-            customerTypeName: 'individual',
-            technologyId: Technologies.ftth,
-            technologyName: 'ftth',
-            saleTypeId: SALE_B,
-            saleTypeName: 'new number',
-          },
-          {
+          ftthRow({}),
+          ftthRow({
             customerTypeId: CustomerTypes.soho,
             customerTypeName: 'soho',
-            technologyId: Technologies.ftth,
-            technologyName: 'ftth',
             saleTypeId: null,
-          },
+          }),
         ]),
       ),
     );
