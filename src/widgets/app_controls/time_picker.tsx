@@ -130,6 +130,9 @@ export function TimePickerSheet({
   );
 }
 
+let pickerOpen = false;
+
+/** Opens the date (and time) picker; while one is open, another call opens nothing. */
 export function timePicker(
   context: LocaleHolder,
   maxTime: Date | undefined,
@@ -138,6 +141,8 @@ export function timePicker(
   title: string,
   { type = 'dateTime' }: { type?: TimePickerType | string } = {},
 ): void {
+  if (pickerOpen) return;
+  pickerOpen = true;
   mountDetached((unmount) => (
     <TimePickerSheet
       context={context}
@@ -145,7 +150,10 @@ export function timePicker(
       onSubmit={onSubmit}
       title={title}
       withTime={type !== 'date'}
-      onClosed={unmount}
+      onClosed={() => {
+        pickerOpen = false;
+        unmount();
+      }}
     />
   ));
 }
