@@ -9,6 +9,8 @@ import { startSignedIn } from './signed_in';
 
 // Picks in a choice sheet: mended on another branch.
 const knownPickFault = /addRipple is not a function/;
+// Closing the date picker: mended on another branch.
+const knownPickerCloseFault = /removeChild/;
 
 test.beforeEach(({ pageFaults }) => pageFaults.allow(knownPickFault));
 
@@ -182,6 +184,7 @@ test.describe('a tap that opens something outside opens it once', () => {
   test('"Open map" opens the external map once; the return date opens one picker', async ({
     page,
     context,
+    pageFaults,
   }) => {
     await context.route(/^https:\/\/www\.google\.com\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
@@ -206,6 +209,13 @@ test.describe('a tap that opens something outside opens it once', () => {
     await expect(page.locator('ion-modal.app-picker-sheet.show-modal')).toHaveCount(1);
     await pause(page);
     await expect(page.locator('ion-modal.app-picker-sheet')).toHaveCount(1);
+    // Closed, it opens again at the next tap.
+    pageFaults.allow(knownPickerCloseFault);
+    await page.locator('ion-modal.app-picker-sheet').getByRole('button', { name: 'Cancel' }).tap();
+    await expect(page.locator('ion-modal.app-picker-sheet.show-modal')).toHaveCount(0);
+    await pause(page);
+    await form.locator('.map-date-field').tap();
+    await expect(page.locator('ion-modal.app-picker-sheet.show-modal')).toHaveCount(1);
   });
 
   test('GSM Add takes the serial once and leaves no message', async ({ page }) => {
@@ -217,5 +227,26 @@ test.describe('a tap that opens something outside opens it once', () => {
     await expect(listed).toHaveText(['89966001']);
     await pause(page);
     await expect(ordersScreen(page).getByText('Please enter sim serial')).toHaveCount(0);
+  });
+});
+
+test.describe('the lead dialog on a narrow screen', () => {
+  test.use({ viewport: { width: 220, height: 700 } });
+
+  test('its button labels shrink to fit, whole, rather than end in "…"', async ({ page }, info) => {
+    const map = await openMap(page);
+    const dialog = await openLead(page, map, leads.assigned);
+    const labels = dialog.locator('.lead-dialog__label');
+    await expect(labels).toHaveCount(4);
+    const fits = await labels.evaluateAll((all) =>
+      all.map((label) => ({
+        whole: label.scrollWidth <= label.clientWidth + 1,
+        ellipsis: getComputedStyle(label).textOverflow,
+        size: parseFloat(getComputedStyle(label).fontSize),
+      })),
+    );
+    expect(fits.every((f) => f.whole && f.ellipsis !== 'ellipsis')).toBe(true);
+    expect(Math.min(...fits.map((f) => f.size))).toBeLessThan(15);
+    await page.screenshot({ path: info.outputPath('lead-dialog-narrow.png') });
   });
 });
