@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cameraService, fakeCamera } from './camera';
 import { filePickerService } from './file_picker';
 import { fakeUrlLauncher, HANDOVER_MS, urlLauncherService } from './url_launcher';
-import { pickedFromBlob, type PickedFile } from './picked_file';
+import { pickedFile, type PickedFile } from './picked_file';
 
-const photo = (name: string): PickedFile => pickedFromBlob(name, new Blob(['x']));
+const photo = (name: string): PickedFile => pickedFile(name, new Uint8Array([1]), 'image/jpeg');
 const SIZE = { width: 10, height: 10 };
 
 afterEach(() => {
