@@ -3,6 +3,7 @@ import { apiUri } from '../../API/uri';
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
+import { installTapGuard, markPageChange } from '../../helper/tap_guard';
 import type { ChartData } from '../../models/chart_data';
 import { commonReplies } from '../../helper/reply_handling';
 import { evenMenu, performanceSlices, tileFor, type HomeTile } from './home_tiles';
@@ -23,11 +24,13 @@ export class HomeScreenState extends ScreenState {
   }
 
   override initState(): void {
+    installTapGuard();
     void this._getUserPerformance();
   }
 
   /** The step setter every business screen gets; a return reloads the chart. */
   readonly _update = (step: string): void => {
+    markPageChange();
     this.setState(() => {
       this.homeStep = step;
     });
@@ -57,6 +60,7 @@ export class HomeScreenState extends ScreenState {
   openTile(tile: HomeTile): void {
     if (!tile.caption || tile.step === undefined) return;
     const step = tile.step;
+    markPageChange();
     this.setState(() => {
       this.homeStep = step;
     });
