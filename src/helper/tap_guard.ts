@@ -30,8 +30,18 @@ function controlOf(event: Event): EventTarget | undefined {
   );
 }
 
+/**
+ * When the finger came down: the event's own time, which a busy page handles late (a second
+ * tap queued behind the first one's drawing must still count as quick); the time it is
+ * handled where the event's time is on another clock.
+ */
+function touchTime(event: Event): number {
+  const handled = now();
+  return event.timeStamp > 0 && event.timeStamp <= handled ? event.timeStamp : handled;
+}
+
 function onPointerDown(event: PointerEvent): void {
-  if (isTouch(event)) touchDownAt = now();
+  if (isTouch(event)) touchDownAt = touchTime(event);
 }
 
 function onClick(event: MouseEvent): void {
