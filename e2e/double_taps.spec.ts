@@ -16,13 +16,25 @@ test.beforeEach(({ pageFaults }) => pageFaults.allow(knownPickFault));
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
-/** Two touches on the same spot, as quickly as a finger gives them. */
+/**
+ * Two touches on the same spot 140 ms apart, as a finger gives them. Their times are set on
+ * the events themselves and all four are sent at once: one tap after another would wait for
+ * the page to handle the first, which on a slow machine drifts them apart.
+ */
 async function doubleTap(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  const at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchEnd', points: typeof touchPoints, after: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: at + after });
+  await Promise.all([
+    touch('touchStart', touchPoints, 0),
+    touch('touchEnd', [], 0.04),
+    touch('touchStart', touchPoints, 0.14),
+    touch('touchEnd', [], 0.18),
+  ]);
+  await cdp.detach();
 }
 
 /** Lets a double tap's time pass, so that a tap after it is a tap of its own. */
