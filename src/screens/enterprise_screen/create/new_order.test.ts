@@ -255,9 +255,7 @@ describe('the order form', () => {
       `/api/enterprise/type/fetch/${CategoryIds.kelta}`,
     );
     expect(state.productTypeList.length).toBeGreaterThan(0);
-    expect(state.productTypeList.map((c) => c.value)).not.toEqual(
-      expect.arrayContaining(lqsTypes),
-    );
+    expect(state.productTypeList.map((c) => c.value)).not.toEqual(expect.arrayContaining(lqsTypes));
   });
 
   it('choosing the category already chosen changes nothing and asks nothing', async () => {
