@@ -1,4 +1,4 @@
-import { isNative, serviceSlot } from './slot';
+import { isNative, oneOpenAtATime, oneOpenSlot } from './slot';
 import { pickedFromBlob, type PickedFile } from './picked_file';
 
 export interface PhotoOptions {
@@ -34,8 +34,16 @@ const browserCamera: CameraService = {
   },
 };
 
-export const cameraService = serviceSlot<CameraService>(() =>
-  isNative() ? nativeCamera : browserCamera,
+/** A second tap on a photo cell while the camera is open takes no second photo. */
+export const cameraService = oneOpenSlot<CameraService>(
+  () => (isNative() ? nativeCamera : browserCamera),
+  (current) => {
+    const takePhoto = oneOpenAtATime(
+      (options: PhotoOptions) => current().takePhoto(options),
+      undefined,
+    );
+    return { service: { takePhoto }, release: takePhoto.release };
+  },
 );
 
 /**

@@ -1,4 +1,4 @@
-import { isNative, serviceSlot } from './slot';
+import { isNative, oneOpenAtATime, oneOpenSlot } from './slot';
 import { pickedFromBlob, type PickedFile } from './picked_file';
 
 export interface FilePickerService {
@@ -25,8 +25,13 @@ const browserPicker: FilePickerService = {
   },
 };
 
-export const filePickerService = serviceSlot<FilePickerService>(() =>
-  isNative() ? nativePicker : browserPicker,
+/** A second tap while the picker is open opens no second one. */
+export const filePickerService = oneOpenSlot<FilePickerService>(
+  () => (isNative() ? nativePicker : browserPicker),
+  (current) => {
+    const pickFile = oneOpenAtATime(() => current().pickFile(), undefined);
+    return { service: { pickFile }, release: pickFile.release };
+  },
 );
 
 /**

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNative, serviceSlot } from './slot';
+import { isNative, oneOpenAtATime, oneOpenSlot } from './slot';
 
 /** Opens web links in an application outside this one (the browser, or the app that owns them). */
 export interface UrlLauncherService {
@@ -53,4 +53,19 @@ export function fakeUrlLauncher(): UrlLauncherService & { checked: string[]; lau
   return fake;
 }
 
-export const urlLauncherService = serviceSlot<UrlLauncherService>(() => capacitorUrlLauncher);
+/**
+ * The handover resolves before the other application has come to the front: a second tap in
+ * that time would open the link twice, so it counts as handed over already.
+ */
+export const HANDOVER_MS = 1500;
+
+export const urlLauncherService = oneOpenSlot<UrlLauncherService>(
+  () => capacitorUrlLauncher,
+  (current) => {
+    const launch = oneOpenAtATime((url: string) => current().launch(url), true, HANDOVER_MS);
+    return {
+      service: { canLaunch: (url) => current().canLaunch(url), launch },
+      release: launch.release,
+    };
+  },
+);

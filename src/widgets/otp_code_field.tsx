@@ -21,6 +21,10 @@ export interface OtpCodeFieldProps {
   cellRadius: number;
   cellWidth: number;
   textStyle?: CSSProperties;
+  /** The blinking cursor's colour; the theme's accent when absent. */
+  cursorColor?: string;
+  /** When set, a failed validation draws every cell's border in it, even with no error text. */
+  errorBorderColor?: string;
   validator?: Validator;
   /** The field's accessible name. */
   label: string;
@@ -45,6 +49,8 @@ export function OtpCodeField({
   cellRadius,
   cellWidth,
   textStyle,
+  cursorColor,
+  errorBorderColor,
   validator,
   label,
   className,
@@ -88,10 +94,13 @@ export function OtpCodeField({
   const result = checking ? validator?.(value) : undefined;
   const error = result === null ? undefined : result;
   const activeIndex = Math.min(value.length, length - 1);
+  const showsErrorBorder = errorBorderColor !== undefined && error !== undefined;
   const style = {
     '--otp-cell-width': `${cellWidth}px`,
     '--otp-cell-radius': `${cellRadius}px`,
     '--otp-animation': `${animationMs}ms`,
+    ...(cursorColor === undefined ? {} : { '--otp-cursor-color': cursorColor }),
+    ...(errorBorderColor === undefined ? {} : { '--otp-error-border': errorBorderColor }),
   } as CSSProperties;
 
   return (
@@ -106,7 +115,12 @@ export function OtpCodeField({
                 ? 'filled'
                 : 'empty';
           return (
-            <div key={index} className={`otp-code-field__cell otp-code-field__cell--${state}`}>
+            <div
+              key={index}
+              className={`otp-code-field__cell otp-code-field__cell--${state}${
+                showsErrorBorder ? ' otp-code-field__cell--error' : ''
+              }`}
+            >
               {char !== undefined && (
                 <span key={char} className="otp-code-field__digit" style={textStyle}>
                   {char}

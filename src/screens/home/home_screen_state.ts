@@ -3,6 +3,7 @@ import { apiUri } from '../../API/uri';
 import type { AppContext } from '../../helper/app_context';
 import { Glob } from '../../helper/glob';
 import { ScreenState } from '../../helper/screen_state';
+import { installTapGuard, markPageChange } from '../../helper/tap_guard';
 import type { ChartData } from '../../models/chart_data';
 import { commonReplies } from '../../helper/reply_handling';
 import { prefetchWhenIdle } from './business_screen_code';
@@ -24,11 +25,13 @@ export class HomeScreenState extends ScreenState {
   }
 
   override initState(): void {
+    installTapGuard();
     void this._getUserPerformance();
   }
 
   /** The step setter every business screen gets; a return reloads the chart. */
   readonly _update = (step: string): void => {
+    markPageChange();
     this.setState(() => {
       this.homeStep = step;
     });
@@ -58,6 +61,7 @@ export class HomeScreenState extends ScreenState {
   openTile(tile: HomeTile): void {
     if (!tile.caption || tile.step === undefined) return;
     const step = tile.step;
+    markPageChange();
     this.setState(() => {
       this.homeStep = step;
     });

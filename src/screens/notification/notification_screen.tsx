@@ -11,7 +11,7 @@ import { useScreenState } from '../../helper/screen_state';
 import { LoadingIcons, PrimaryButton } from '../../widgets/app_controls/buttons';
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { assetUrl } from '../../widgets/app_controls/text_field_with_icon';
-import { FitText } from '../profile/fit_text';
+import { FitText } from '../../widgets/fit_text';
 import {
   dayPeriodMarks,
   formatTimeOfDay,

@@ -1,4 +1,5 @@
 import { Glob } from '../../helper/glob';
+import type { PreferredTime } from './preferred_time';
 import { PagedList, type ScrollPosition } from '../../helper/paged_list';
 import { SendBinder } from '../../helper/send_binding';
 import type { FileNumber } from '../../helper/app_enum';
@@ -16,7 +17,13 @@ import { lookUpPosition } from './position';
 import { lookups, LookupGenerations, runConfiguration, runLookup } from './create/lookups';
 import { createOrder } from './create/create_order';
 import { checkValidation } from './create/validation';
-import { getCustomerTypeByLeadTypeID, getLeadOrdersDetails } from './create/lead_order';
+import {
+  getCustomerTypeByLeadTypeID,
+  getLeadOrdersDetails,
+  NO_LEAD_GAPS,
+  type LeadGaps,
+  type OfferRow,
+} from './create/lead_order';
 import { resetOrderForm } from './create/order_reset';
 import { FormKey } from '../../widgets/app_controls/form_key';
 import { PaymentMemory } from './payment/payment_flow';
@@ -95,7 +102,7 @@ export class OrdersScreenState extends StepScreenState {
   readonly crNumberController = new TextController();
   readonly crEstablishDateController = new TextController();
   readonly crExpiryDateController = new TextController();
-  preferredTime: Date | undefined;
+  preferredTime: PreferredTime | undefined;
   preferredLanguageId: string | undefined;
   nationalIdTypeId: string | undefined;
 
@@ -134,6 +141,9 @@ export class OrdersScreenState extends StepScreenState {
   cityName: string | undefined;
   hayName: string | undefined;
   leadHayReady = false;
+  /** The lead type's offer as read, and the rows the lead leaves to the salesman. */
+  leadOffer: readonly OfferRow[] = [];
+  leadGaps: LeadGaps = NO_LEAD_GAPS;
 
   // Lookups
   customerTypeList: SelectChoice[] = [];

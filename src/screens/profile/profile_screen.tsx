@@ -7,7 +7,7 @@ import { CustomTextButton, LoadingIcons, PrimaryButton } from '../../widgets/app
 import { KitColors } from '../../widgets/app_controls/kit_colors';
 import { TextFieldWithIcon } from '../../widgets/app_controls/text_field_with_icon';
 import { LanguagePicker } from '../../widgets/language_picker';
-import { FitText } from './fit_text';
+import { FitText } from '../../widgets/fit_text';
 import { ProfileScreenState, type ProfileTab } from './profile_screen_state';
 import '../home/page.css';
 import { BackLink } from '../home/back_link';

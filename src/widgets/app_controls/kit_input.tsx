@@ -94,6 +94,7 @@ export function KitInput({
     disabled: !enabled,
     maxLength,
     inputMode: inputModes[keyboardType],
+    enterKeyHint: keyboardType === 'multiline' ? ('enter' as const) : undefined,
     autoCapitalize: capitalizeAll ? 'characters' : 'none',
     autoCorrect: 'off',
     spellCheck: false,

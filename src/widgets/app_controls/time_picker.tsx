@@ -144,6 +144,9 @@ export function TimePickerSheet({
   );
 }
 
+let pickerOpen = false;
+
+/** Opens the date (and time) picker; while one is open, another call opens nothing. */
 export function timePicker(
   context: LocaleHolder,
   maxTime: Date | undefined,
@@ -152,6 +155,8 @@ export function timePicker(
   title: string,
   { type = 'dateTime' }: { type?: TimePickerType | string } = {},
 ): void {
+  if (pickerOpen) return;
+  pickerOpen = true;
   mountDetached((unmount) => (
     <TimePickerSheet
       context={context}
@@ -159,7 +164,10 @@ export function timePicker(
       onSubmit={onSubmit}
       title={title}
       withTime={type !== 'date'}
-      onClosed={unmount}
+      onClosed={() => {
+        pickerOpen = false;
+        unmount();
+      }}
     />
   ));
 }

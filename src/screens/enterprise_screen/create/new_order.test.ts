@@ -51,7 +51,8 @@ async function withCategory(state: EnterpriseScreenState, id: string) {
       state.isRequestTypeLoading,
       state.isCrmLimitLoading,
       state.isDeliveryTypeLoading,
-    ]).toEqual([false, false, false]),
+      state.isProductTypeLoading,
+    ]).toEqual([false, false, false, false]),
   );
 }
 
@@ -238,6 +239,23 @@ describe('the order form', () => {
     await first;
     expect(state.cityList.map((c) => c.title)).toEqual(['Riyadh', 'Diriyah', 'Al Kharj']);
     expect(state.isCityLoading).toBe(false);
+  });
+
+  it('each category chosen asks its own product types, dropping those of the one before', async () => {
+    const state = await newOrderPage();
+    await checked(state, ACTIVE_CR);
+    await withCategory(state, CategoryIds.lqs);
+    const lqsTypes = state.productTypeList.map((c) => c.value);
+    expect(lqsTypes.length).toBeGreaterThan(0);
+    const requests = recordRequests();
+    state.chooseCategory(CategoryIds.kelta);
+    expect(state.productTypeList).toEqual([]);
+    await vi.waitFor(() => expect(state.isProductTypeLoading).toBe(false));
+    expect(requests.map((r) => new URL(r.url).pathname)).toContain(
+      `/api/enterprise/type/fetch/${CategoryIds.kelta}`,
+    );
+    expect(state.productTypeList.length).toBeGreaterThan(0);
+    expect(state.productTypeList.map((c) => c.value)).not.toEqual(expect.arrayContaining(lqsTypes));
   });
 
   it('choosing the category already chosen changes nothing and asks nothing', async () => {

@@ -69,6 +69,7 @@ export function chooseCategory(state: EnterpriseScreenState, value: string): voi
     void state._getMinMaxLength('KeltaMaxCrm');
     void state._getRequestTyp();
   }
+  void state._getProductType(value);
 }
 
 export function chooseRequestType(state: EnterpriseScreenState, value: string): void {

@@ -6,6 +6,7 @@ import {
   PrimaryButton,
 } from '../../../widgets/app_controls/buttons';
 import { KitColors } from '../../../widgets/app_controls/kit_colors';
+import { FitText } from '../../../widgets/fit_text';
 import type { MapScreenState } from '../map_screen_state';
 import { takeMeThere } from './lead_actions';
 
@@ -20,7 +21,7 @@ export function LeadDialog({ state }: { state: MapScreenState }) {
   const rebuild = (change: () => void) => state.setState(change);
   const button = (label: string, onPressed: () => void) => (
     <PrimaryButton enabled onPressed={onPressed}>
-      <span className="lead-dialog__label">{sentenceCase(label)}</span>
+      <FitText className="lead-dialog__label" text={sentenceCase(label)} />
     </PrimaryButton>
   );
   const cancel = (

@@ -15,6 +15,7 @@ import {
 import './action_bars.css';
 
 const allowPaste = () => true;
+const ORDER_OTP_DIGITS = { fontWeight: 700, color: KitColors.purple } as const;
 
 /** The customer's code for the order, with confirm, resend and close. */
 export function OtpDialog({ state }: { state: OtpHost }) {
@@ -37,7 +38,9 @@ export function OtpDialog({ state }: { state: OtpHost }) {
               beforeTextPaste={allowPaste}
               cellRadius={5}
               cellWidth={38}
-              textStyle={{ fontWeight: 700 }}
+              textStyle={ORDER_OTP_DIGITS}
+              cursorColor={KitColors.purple}
+              errorBorderColor={KitColors.red}
               validator={nonEmptyValidator}
               label={title}
             />

@@ -8,6 +8,7 @@ import { clearRecentToasts, recentToasts } from '../../../widgets/app_controls/t
 import { CustomerTypes, Technologies, productLineOf } from '../view/product_lines';
 import { actionState, type ActionState } from './action_fixture';
 import { editCheckValidation, updateFields } from './resubmit_order';
+import { readPreferredTime } from '../preferred_time';
 
 const ORDER = 'C0A80010-4B1D-4E8A-9C3F-500000000010';
 const individual = (technologyId: string) => ({
@@ -271,7 +272,7 @@ describe('the fields sent', () => {
       'individual FWA, the empty ones left out',
       () => {
         const h = validIndividual(Technologies.fwa);
-        h.preferredTime = new Date(Date.UTC(2026, 11, 28, 9, 30));
+        h.preferredTime = readPreferredTime('2026-12-28T12:30:00+03:00');
         h.preferredLanguageId = 'B1C2D3E4-0000-4000-8000-0000000000AA';
         h.fwaNoteController.text = ' ground floor ';
         return h;

@@ -9,6 +9,7 @@ import type { GeoPosition } from '../../../platform/location';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import { lineEndpoint, productLineOf, Technologies, type ProductLine } from '../view/product_lines';
 import type { ActionHost } from './action_host';
+import { preferredTimeText, type PreferredTime } from '../preferred_time';
 import { successMessage } from './cancel_order';
 import { scrollToFirstError } from '../../../widgets/app_controls/scroll_to_error';
 
@@ -27,7 +28,7 @@ export interface ResubmitHost extends ActionHost {
   readonly secondMobileController: TextController;
   readonly birthDateController: TextController;
   readonly emailController: TextController;
-  preferredTime: Date | undefined;
+  preferredTime: PreferredTime | undefined;
   preferredLanguageId: string | undefined;
   customerNameError: ErrorText;
   nationalIdError: ErrorText;
@@ -179,11 +180,6 @@ export async function editCheckValidation(host: ResubmitHost): Promise<void> {
   await _updateOrder(host, line, String(id));
 }
 
-/** The standard text of a date-time in UTC: "2026-12-26 09:30:00.000Z". */
-export function dateTimeText(date: Date): string {
-  return date.toISOString().replace('T', ' ');
-}
-
 /** The fields sent: only those with a value, texts as typed; no note for an FTTH line. */
 export function updateFields(host: ResubmitHost, line: ProductLine): FormFields {
   const fields: [string, string][] = [];
@@ -208,7 +204,7 @@ export function updateFields(host: ResubmitHost, line: ProductLine): FormFields 
     put('customerPhoneNumber2', host.secondMobileController.text);
     put('customerBirthDate', host.birthDateController.text);
     put('customerEmail', host.emailController.text);
-    put('preferredTime', host.preferredTime && dateTimeText(host.preferredTime));
+    put('preferredTime', preferredTimeText(host.preferredTime));
     put('preferredLanguage', host.preferredLanguageId);
   }
   put('note', noteOf(host, line)?.text);

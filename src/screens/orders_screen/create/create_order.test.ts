@@ -10,7 +10,7 @@ import { flush, listSettled, ordersTestSetup, toastTexts } from '../orders_fixtu
 import type { OrdersScreenState } from '../orders_screen_state';
 import { PRODUCT_LINES, type LineName } from '../view/product_lines';
 import { fileType, getFile, getImage, shownSlots, showImageOrPdf } from './attachments';
-import { coordinateText, orderFields, preferredTimeText } from './create_order';
+import { coordinateText, orderFields } from './create_order';
 import { SALE_TYPE_EXISTING, SALE_TYPE_NEW } from './line_lookups';
 import { complete, errorsOf, photo } from './complete_order_fixture';
 import { addSimSerial, canAddSim, deleteSimSerial, onSaleTypeChanged } from './product_handlers';
@@ -337,11 +337,6 @@ describe('the request fields', () => {
     [0.1 + 0.2, '0.30000000000000004'],
   ])('the coordinate %d is sent as %s', (value, text) => {
     expect(coordinateText(value)).toBe(text);
-  });
-
-  it('the preferred time is local, with milliseconds; none sends ""', () => {
-    expect(preferredTimeText(new Date(2024, 4, 1, 14, 30, 0, 7))).toBe('2024-05-01 14:30:00.007');
-    expect(preferredTimeText(undefined)).toBe('');
   });
 });
 

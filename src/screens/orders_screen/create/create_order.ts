@@ -1,4 +1,5 @@
 import { OrderAPI } from '../../../API/orders/order_api';
+import { preferredTimeText } from '../preferred_time';
 import { uploadFile, type FileSlot, type FormFields } from '../../../API/multipart';
 import { apiUri } from '../../../API/uri';
 import { S, sentenceCase } from '../../../generated/l10n';
@@ -15,18 +16,6 @@ import { resetOrderForm } from './order_reset';
 export function coordinateText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local "yyyy-MM-dd HH:mm:ss.SSS"; "" without a time. */
-export function preferredTimeText(date: Date | undefined): string {
-  if (!date) return '';
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
-    String(date.getMilliseconds()).padStart(3, '0')
-  );
 }
 
 type Pair = readonly [string, string];

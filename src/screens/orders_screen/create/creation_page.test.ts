@@ -141,6 +141,7 @@ describe('the customer-type choice', () => {
     state.customerTypeId = CustomerTypes.individual;
     state.technologyId = Technologies.fwa;
     state.saleTypeList = [{ value: 'S', title: 's' }];
+    state.leadSaleTypeList = [{ value: 'L', title: 'l' }];
     state.regionId = 'R';
     onCustomerTypeChanged(state, CustomerTypes.soho);
     await flush();

@@ -1,4 +1,5 @@
 import { S, sentenceCase } from '../../../generated/l10n';
+import { pickedTime } from '../preferred_time';
 import { maskFormatter } from '../../../widgets/app_controls/input_formatters';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { PREVIOUS_OPERATOR_OF_EXISTING, SALE_TYPE_EXISTING } from './line_lookups';
@@ -69,6 +70,6 @@ export function preferredTimePrompt(state: OrdersScreenState): string {
 
 export function setPreferredTime(state: OrdersScreenState, moment: Date): void {
   state.setState(() => {
-    state.preferredTime = moment;
+    state.preferredTime = pickedTime(moment);
   });
 }

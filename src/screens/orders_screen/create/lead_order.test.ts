@@ -284,3 +284,107 @@ describe('the sale type after a customer-type change of a lead order', () => {
     expect(state.saleTypeId).toBeUndefined();
   });
 });
+
+describe('what the lead leaves empty stays open to the salesman', () => {
+  const leadPath = LEAD_PATH.replace(/^api\//, '');
+  const offerPath = `${LEAD_TYPE_OFFER_PATH.replace(/^api\//, '')}/:type`;
+  const ftthRow = (over: Record<string, unknown>) => ({
+    customerTypeId: CustomerTypes.individual,
+    customerTypeName: 'individual',
+    technologyId: Technologies.ftth,
+    technologyName: 'ftth',
+    saleTypeId: SALE_B,
+    saleTypeName: 'new number',
+    ...over,
+  });
+  const plainLists = (paths: string[]) =>
+    paths.filter((p) => /^shared\/(operator|saleType)\//.test(p)).map((p) => p.split('/')[1]);
+
+  function leadWithout(keys: Record<string, unknown>, offer: Record<string, unknown>) {
+    demoServer.use(
+      http.get(api(leadPath), () =>
+        HttpResponse.json({
+          id: 'lead-1',
+          leadType: 'type-1',
+          plateClli: 'RUH-PLATE-7',
+          region: RIYADH.toLowerCase(),
+          regionName: 'Riyadh',
+          city: DIRIYAH.toLowerCase(),
+          cityName: 'Diriyah',
+          operation: 'op-1',
+          operationName: 'Network One',
+          ...keys,
+        }),
+      ),
+      http.get(api(offerPath), () => HttpResponse.json([ftthRow(offer)])),
+    );
+  }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, object, string[]]>([
+    [
+      'a complete lead locks its rows',
+      {},
+      {},
+      { operator: false, plate: false, saleType: false },
+      [],
+    ],
+    [
+      'a lead without plate and operator',
+      { plateClli: null, operation: undefined, operationName: undefined },
+      {},
+      { operator: true, plate: true, saleType: false },
+      ['operator'],
+    ],
+    [
+      'an empty plate id',
+      { plateClli: '' },
+      {},
+      { operator: false, plate: true, saleType: false },
+      [],
+    ],
+    [
+      'an offer row without a sale type',
+      {},
+      { saleTypeId: null, saleTypeName: null },
+      { operator: false, plate: false, saleType: true },
+      ['saleType'],
+    ],
+  ])('%s', async (_what, lead, offer, gaps, lookups) => {
+    leadWithout(lead, offer);
+    const { state, steps } = await openedForLead('lead-1');
+    await vi.waitFor(() =>
+      expect([state.isOperatorLoading, state.isSaleTypeLoading]).toEqual([false, false]),
+    );
+    expect(steps).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect(state.leadGaps).toEqual(gaps);
+    expect(plainLists(setup.requests.paths())).toEqual(lookups);
+    if (lookups.includes('operator')) expect(state.operatorList.length).toBeGreaterThan(0);
+    if (lookups.includes('saleType')) expect(state.saleTypeList.length).toBeGreaterThan(0);
+  });
+
+  it('a customer type whose offer rows give no sale type opens the plain list; back, the offer’s again', async () => {
+    demoServer.use(
+      http.get(api(offerPath), () =>
+        HttpResponse.json([
+          ftthRow({}),
+          ftthRow({
+            customerTypeId: CustomerTypes.soho,
+            customerTypeName: 'soho',
+            saleTypeId: null,
+          }),
+        ]),
+      ),
+    );
+    const { state } = await openedForLead(LEADS.ftthHome);
+    expect(state.leadSaleTypeList).toEqual([]);
+    onCustomerTypeChanged(state, CustomerTypes.soho);
+    await vi.waitFor(() => expect(state.isSaleTypeLoading).toBe(false));
+    expect(state.leadGaps.saleType).toBe(true);
+    expect(state.saleTypeList.length).toBeGreaterThan(0);
+    onCustomerTypeChanged(state, CustomerTypes.individual);
+    expect(state.leadGaps.saleType).toBe(false);
+    expect(choices(state.saleTypeList)).toEqual([[SALE_B, 'new number', undefined]]);
+    expect(state.saleTypeId).toBe(SALE_B);
+  });
+});

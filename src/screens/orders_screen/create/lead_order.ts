@@ -18,6 +18,18 @@ export const LEAD_TYPE_OFFER_PATH = 'api/shared/leadType/fetchByLeadType';
 /** What a lead's order needs of the lead: without these the order cannot be made. */
 const REQUIRED_LEAD_KEYS = ['leadType', 'region', 'city'] as const;
 
+/**
+ * The rows of an order for a lead that the lead would lock but leaves empty: a lead without
+ * an operator or plate id, or an offer without a sale type for the chosen customer type. They
+ * stay open to the salesman, so that the order can still be completed.
+ */
+export interface LeadGaps {
+  readonly operator: boolean;
+  readonly plate: boolean;
+  readonly saleType: boolean;
+}
+export const NO_LEAD_GAPS: LeadGaps = { operator: false, plate: false, saleType: false };
+
 /** A lead that cannot be loaded or offers nothing: back to the map, where another can be chosen. */
 function backToMap(state: State): void {
   if (!state.mounted) return;
@@ -48,6 +60,7 @@ async function loadLead(state: State, leadId: string): Promise<LeadsModel | unde
       loaded = lead;
       state.setState(() => {
         state.lead = lead;
+        state.leadGaps = { operator: !lead.operation, plate: !lead.plateClli, saleType: false };
         state.plateIdController.text = lead.plateClli ?? '';
         state.regionId = upper(lead.region);
         state.cityId = upper(lead.city);
@@ -65,7 +78,7 @@ async function loadLead(state: State, leadId: string): Promise<LeadsModel | unde
   return loaded;
 }
 
-interface OfferRow {
+export interface OfferRow {
   readonly customerTypeId: string;
   readonly customerTypeName: string | undefined;
   readonly technologyId: string;
@@ -116,16 +129,40 @@ function applyOffer(state: State, rows: readonly OfferRow[]): void {
     state.technologyName = first.technologyName;
     state.saleTypeId = first.saleTypeId;
     state.saleTypeName = first.saleTypeName;
+    state.leadOffer = rows;
     if (rows.length === 1) return;
-    const customerTypes: SelectChoice[] = [];
-    for (const row of rows) {
-      customerTypes.push(choice(row.customerTypeId, row.customerTypeName, row.price));
-      const saleType = choice(row.saleTypeId, row.saleTypeName, row.price);
-      if (row.customerTypeId === CustomerTypes.individual) state.saleTypeList.push(saleType);
-      else state.leadSaleTypeList.push(saleType);
-    }
-    state.customerTypeList = distinct(customerTypes);
+    state.customerTypeList = distinct(
+      rows.map((row) => choice(row.customerTypeId, row.customerTypeName, row.price)),
+    );
+    offerSaleTypes(state);
   });
+}
+
+/** The offer's sale types: the individual rows' and the others', each row with one. */
+function offerSaleTypes(state: State): void {
+  state.saleTypeList = [];
+  state.leadSaleTypeList = [];
+  for (const row of state.leadOffer) {
+    if (!row.saleTypeId) continue;
+    const saleType = choice(row.saleTypeId, row.saleTypeName, row.price);
+    if (row.customerTypeId === CustomerTypes.individual) state.saleTypeList.push(saleType);
+    else state.leadSaleTypeList.push(saleType);
+  }
+}
+
+/**
+ * Where the offer gives no sale type for the chosen customer type, the sale type is chosen
+ * from those of a plain order of the same line.
+ */
+function openMissingSaleType(state: State): void {
+  const offered =
+    state.customerTypeId === CustomerTypes.individual ? state.saleTypeList : state.leadSaleTypeList;
+  const missing = !state.saleTypeId && offered.length === 0;
+  state.setState(() => (state.leadGaps = { ...state.leadGaps, saleType: missing }));
+  if (missing && state.customerTypeId && state.technologyId) {
+    state.saleTypeList = [];
+    void state.getSaleType(state.customerTypeId, state.technologyId);
+  }
 }
 
 /**
@@ -150,6 +187,8 @@ export async function getCustomerTypeByLeadTypeID(
       const rows = items.map(offerRow);
       if (!state.mounted) return;
       applyOffer(state, rows);
+      pickOnlySaleType(state);
+      openMissingSaleType(state);
       void state.getPackage(rows[0]!.customerTypeId, rows[0]!.technologyId);
       state.setState(() => (state.isLeadLoading = false));
       offered = true;
@@ -183,6 +222,10 @@ export async function getLeadOrdersDetails(state: State, leadId: string): Promis
   void state._getMinMaxFile('IndividualFtthMaxFiles');
   void state.getLocation();
   void state._getNationality();
+  if (state.leadGaps.operator) {
+    state.operatorList = [];
+    void state._getOperators();
+  }
   // The GSM form takes SIMs only up to the configured limit, which is 0 until read.
   if (productLineOf(state.customerTypeId, state.technologyId)?.name === 'sohoGsm') {
     void state._getMinMaxLength(SIM_KEYS.max);
@@ -194,6 +237,13 @@ export async function getLeadOrdersDetails(state: State, leadId: string): Promis
  * shown locked, so it holds that choice rather than an empty value no one can fill.
  */
 export function chooseOnlyLeadSaleType(state: State): void {
+  // The offer's lists again, in case a plain sale-type list stood in for a missing one.
+  if (state.leadOffer.length > 1) offerSaleTypes(state);
+  pickOnlySaleType(state);
+  openMissingSaleType(state);
+}
+
+function pickOnlySaleType(state: State): void {
   const list =
     state.customerTypeId === CustomerTypes.individual ? state.saleTypeList : state.leadSaleTypeList;
   if (list.length !== 1 || (state.saleTypeId !== undefined && state.saleTypeId !== '')) return;

@@ -107,7 +107,7 @@ export function IndividualCustomerDetails({ state }: Props) {
       <FormRow>
         <TimeTextField
           title={title(s.preferred_time)}
-          text={state.preferredTime ? formatPreferredTime(state.preferredTime) : prompt}
+          text={state.preferredTime ? formatPreferredTime(state.preferredTime.at) : prompt}
           icon={AppIcons.phoneClock}
           onTap={() =>
             timePicker(

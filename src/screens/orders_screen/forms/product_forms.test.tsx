@@ -271,6 +271,17 @@ describe('the product forms, row by row (sale type A where the line has one)', (
     await waitFor(() => expect(rowsOf(root)).toEqual(rows));
   });
 
+  it.each<[string, Partial<OrdersScreenState['leadGaps']>, string[]]>([
+    ['no operator', { operator: true }, [saleType.leadLocked, operator.open, plate.locked]],
+    ['no plate id', { plate: true }, [saleType.leadLocked, operator.lead, plate.open]],
+    ['no sale type', { saleType: true }, [saleType.open, operator.lead, plate.locked]],
+  ])('a lead with %s leaves that row open in the FTTH form', (_, gaps, rows) => {
+    const state = formState('individualFtth', 'createLead');
+    state.leadGaps = { operator: false, plate: false, saleType: false, ...gaps };
+    const drawn = rowsOf(draw(state, 'individualFtth'));
+    expect(drawn.filter((r) => /^(Sale type|Operator|Plate id)/.test(r))).toEqual(rows);
+  });
+
   it.each<[LineName, Mode, string | null, string[]]>([
     ['individualFtth', 'create', SALE_TYPE_NEW, ['Service number ✎ TYPED-1']],
     ['individualFtth', 'edit', SALE_TYPE_NEW, [`Service number ✎ TYPED-1${LOCK}`]],
@@ -288,12 +299,29 @@ describe('the product forms, row by row (sale type A where the line has one)', (
   it.each<[LineName, number | undefined]>([
     ['individualFwa', 12],
     ['sohoFwa', 12],
-    ['individualFtth', undefined],
+    ['individualFtth', 12],
     ['sohoFtth', undefined],
   ])('%s: the typed service number takes at most %s characters', (name, limit) => {
     draw(formState(name, 'create', SALE_TYPE_NEW), name);
     const field = screen.getByLabelText<HTMLInputElement>('Service number');
     expect(field.maxLength).toBe(limit ?? -1);
+  });
+
+  it.each<[LineName, keyof OrdersScreenState]>([
+    ['individualFwa', 'fwaNoteController'],
+    ['individualVeXo', 'vexoNoteController'],
+    ['individualIot', 'iotNoteController'],
+    ['sohoFtth', 'landlineNoteController'],
+    ['sohoGsm', 'gsmNoteController'],
+    ['sohoData', 'dataNoteController'],
+  ])('%s: the note takes several lines and keeps its line breaks', (name, controller) => {
+    const state = formState(name, 'create');
+    draw(state, name);
+    const field = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Note' });
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.change(field, { target: { value: 'first line\nsecond line\n\nlast' } });
+    expect((state[controller] as { text: string }).text).toBe('first line\nsecond line\n\nlast');
+    expect(field.value).toBe('first line\nsecond line\n\nlast');
   });
 
   it('the SIM and device serials take at most 20 characters', () => {

@@ -5,6 +5,7 @@ import { BuildCheckBox } from '../../../widgets/app_controls/check_box';
 import { MdiIcon } from '../../../widgets/app_controls/mdi_icon';
 import type { TextController } from '../../../widgets/app_controls/text_controller';
 import {
+  TextFieldWithTitle,
   TextFieldWithTitleAndIcon,
   TextFieldWithTitleAndTwoIcons,
 } from '../../../widgets/app_controls/titled_fields';
@@ -23,7 +24,8 @@ import { ChoiceRow, FormRow, TextRow } from './form_rows';
 
 type Props = { state: OrdersScreenState };
 export const SERIAL_MAX_LENGTH = 20;
-export const FWA_SERVICE_NO_MAX_LENGTH = 12;
+/** The typed service number's limit; the SoHo landline form sets none. */
+export const SERVICE_NO_MAX_LENGTH = 12;
 
 function texts(state: OrdersScreenState) {
   const s = S.of(state.context);
@@ -113,20 +115,22 @@ function NoteRow({
 }: Props & { controller: TextController; error?: string; onChanged?: () => void }) {
   const { s, title, hint } = texts(state);
   return (
-    <TextRow
-      title={title(s.note)}
-      hint={hint(s.note)}
-      controller={controller}
-      onChanged={onChanged && (() => state.setState(onChanged))}
-      error={error}
-    />
+    <FormRow error={error}>
+      <TextFieldWithTitle
+        title={title(s.note)}
+        hint={hint(s.note)}
+        controller={controller}
+        keyboardType="multiline"
+        onChanged={onChanged && (() => state.setState(onChanged))}
+      />
+    </FormRow>
   );
 }
 
 /** The sale type with its service number rows (FTTH and FWA of either customer type). */
 function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
   const { s, title, hint, choose: placeholder, editing } = texts(state);
-  const forLead = state.mode === 'createLead';
+  const forLead = state.mode === 'createLead' && !state.leadGaps.saleType;
   const choices = forLead && line.isSoho ? state.leadSaleTypeList : state.saleTypeList;
   const leadLocked = forLead && choices.length < 2;
   const isFwa = line.name.endsWith('Fwa');
@@ -162,7 +166,7 @@ function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
           hint={hint(s.service_number)}
           controller={state.serviceNoController}
           enabled={!editing}
-          maxLength={isFwa ? FWA_SERVICE_NO_MAX_LENGTH : undefined}
+          maxLength={line.name === 'sohoFtth' ? undefined : SERVICE_NO_MAX_LENGTH}
         />
       )}
     </>
@@ -171,9 +175,11 @@ function SaleTypeRows({ state, line }: Props & { line: ProductLine }) {
 
 function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
   const { s, title, choose: placeholder, editing } = texts(state);
-  // The individual FTTH form of a lead keeps the lead's operator and plate; the landline form
-  // leaves both open.
-  const open = !editing && (line.isSoho || state.mode === 'create');
+  // The individual FTTH form of a lead keeps the lead's operator and plate, unless the lead has
+  // none; the landline form leaves both open.
+  const leadKeeps = (gap: boolean) => !line.isSoho && state.mode === 'createLead' && !gap;
+  const operatorKept = leadKeeps(state.leadGaps.operator);
+  const open = (kept: boolean) => !editing && !kept;
   const isA = state.saleTypeId === SALE_TYPE_EXISTING;
   return (
     <>
@@ -204,12 +210,8 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
         title={title(s.operators)}
         choices={state.operatorList}
         value={state.operatorId}
-        placeholder={
-          editing || (!line.isSoho && state.mode === 'createLead')
-            ? (state.operatorName ?? '')
-            : placeholder
-        }
-        enabled={open}
+        placeholder={editing || operatorKept ? (state.operatorName ?? '') : placeholder}
+        enabled={open(operatorKept)}
         loading={!line.isSoho && state.isOperatorLoading}
         onChange={(value) => choose(state, 'operatorId', 'operatorError', value)}
         error={state.operatorError}
@@ -218,7 +220,7 @@ function OperatorAndPlateRows({ state, line }: Props & { line: ProductLine }) {
         state={state}
         label={s.plate_id}
         controller={state.plateIdController}
-        enabled={open}
+        enabled={open(leadKeeps(state.leadGaps.plate))}
         error={state.plateIdError}
         onChanged={() => (state.plateIdError = undefined)}
       />

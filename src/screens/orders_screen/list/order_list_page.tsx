@@ -160,6 +160,9 @@ function OrderSearchPanel({ state, context }: { state: OrdersScreenState; contex
         >
           <MdiIcon glyph={AppIcons.search} color="#ffffff" size={22} />
         </PrimaryButton>
+        {/* The report button's place is kept while the list is empty or reloading, so that
+            Search does not move under the finger. */}
+        {state.orderList.length === 0 && <span className="orders-report-slot" aria-hidden />}
         {state.orderList.length > 0 && (
           <PrimaryButton
             enabled

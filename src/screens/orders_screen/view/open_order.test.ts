@@ -7,6 +7,7 @@ import type { DemoOrder } from '../../../demo/orders_data';
 import { flush, openedOrderList, ordersTestSetup, toastTexts } from '../orders_fixture';
 import type { OrdersScreenState } from '../orders_screen_state';
 import { fillOrderForm, twelveHourText } from './order_fill';
+import { preferredTimeText } from '../preferred_time';
 import { backFromOrderView } from './order_view_reset';
 import { statusBarOf } from './status_bar';
 import {
@@ -267,6 +268,18 @@ describe('the fill of each line', () => {
       ['', 'kept out'],
     ],
     ['individualFwa', { preferredLanguageId: '' }, (s) => s.preferredLanguageId, undefined],
+    [
+      'individualFwa',
+      { preferredTime: '2026-12-28T12:30:00+03:00' },
+      (s) => preferredTimeText(s.preferredTime),
+      '2026-12-28 09:30:00.000Z',
+    ],
+    [
+      'individualFwa',
+      { preferredTime: '2026-12-28T12:30:00' },
+      (s) => preferredTimeText(s.preferredTime),
+      '2026-12-28 12:30:00.000',
+    ],
   ])('%s with %j', async (name, keys, read, expected) => {
     const state = await openedOrderList();
     const line = PRODUCT_LINES.find((l) => l.name === name)!;

@@ -1,6 +1,7 @@
 import type { OrdersScreenState } from '../orders_screen_state';
 import { amountOf } from '../payment/channel_replies';
 import type { ProductLine } from './product_lines';
+import { readPreferredTime } from '../preferred_time';
 
 type Details = Readonly<Record<string, unknown>>;
 
@@ -105,7 +106,7 @@ export function fillOrderForm(state: OrdersScreenState, line: ProductLine, detai
     setText(state.secondMobileController, details.customerPhoneNumber2);
     setText(state.birthDateController, details.customerBirthDate);
     setText(state.emailController, details.customerEmail);
-    const preferredTime = dateOf(details.preferredTime);
+    const preferredTime = readPreferredTime(details.preferredTime);
     if (preferredTime) state.preferredTime = preferredTime;
   }
   lineFills[line.name](state, details);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import './fit_text.css';
 
 const MIN_SCALE = 0.5;
 
