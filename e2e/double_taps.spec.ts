@@ -7,13 +7,6 @@ import { attachmentCells, ordersScreen, picture } from './order_create_journey';
 import { openLine } from './order_forms_steps';
 import { startSignedIn } from './signed_in';
 
-// Picks in a choice sheet: mended on another branch.
-const knownPickFault = /addRipple is not a function/;
-// Closing the date picker: mended on another branch.
-const knownPickerCloseFault = /removeChild/;
-
-test.beforeEach(({ pageFaults }) => pageFaults.allow(knownPickFault));
-
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
 /**
@@ -196,7 +189,6 @@ test.describe('a tap that opens something outside opens it once', () => {
   test('"Open map" opens the external map once; the return date opens one picker', async ({
     page,
     context,
-    pageFaults,
   }) => {
     await context.route(/^https:\/\/www\.google\.com\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
@@ -222,7 +214,6 @@ test.describe('a tap that opens something outside opens it once', () => {
     await pause(page);
     await expect(page.locator('ion-modal.app-picker-sheet')).toHaveCount(1);
     // Closed, it opens again at the next tap.
-    pageFaults.allow(knownPickerCloseFault);
     await page.locator('ion-modal.app-picker-sheet').getByRole('button', { name: 'Cancel' }).tap();
     await expect(page.locator('ion-modal.app-picker-sheet.show-modal')).toHaveCount(0);
     await pause(page);
