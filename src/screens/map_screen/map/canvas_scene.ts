@@ -433,37 +433,20 @@ export class CanvasScene {
   }
 }
 
-/**
- * A dot drawn once on a small canvas of its own: copying its pixels is quicker than a circle.
- * Where the browser can, the sprite is handed over as a bitmap: copying a bitmap costs the
- * canvas far less than copying another canvas, which it snapshots at every copy.
- */
+/** A dot drawn once on a small canvas of its own: copying its pixels is quicker than a circle. */
 export const canvasSprite: SpriteMaker = (color, scale, size) => {
-  const offscreen = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(size, size) : null;
-  const context = offscreen?.getContext('2d');
-  if (offscreen && context) {
-    drawSprite(context, color, scale, size);
-    return offscreen.transferToImageBitmap();
-  }
   const sprite = document.createElement('canvas');
   sprite.width = sprite.height = size;
-  const own = sprite.getContext('2d');
-  if (own) drawSprite(own, color, scale, size);
+  const context = sprite.getContext('2d');
+  if (context) {
+    context.setTransform(scale, 0, 0, scale, size / 2, size / 2);
+    context.beginPath();
+    context.arc(0, 0, DOT_RADIUS, 0, Math.PI * 2);
+    context.fillStyle = color;
+    context.fill();
+    context.lineWidth = 2;
+    context.strokeStyle = '#ffffff';
+    context.stroke();
+  }
   return sprite;
 };
-
-function drawSprite(
-  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
-  color: string,
-  scale: number,
-  size: number,
-): void {
-  context.setTransform(scale, 0, 0, scale, size / 2, size / 2);
-  context.beginPath();
-  context.arc(0, 0, DOT_RADIUS, 0, Math.PI * 2);
-  context.fillStyle = color;
-  context.fill();
-  context.lineWidth = 2;
-  context.strokeStyle = '#ffffff';
-  context.stroke();
-}
