@@ -1,4 +1,3 @@
-import { Activity } from 'react';
 import { S, sentenceCase } from '../../generated/l10n';
 import { useAppContext } from '../../helper/app_context_react';
 import { hideKeyboardOnTap } from '../../helper/form_helpers';
@@ -32,18 +31,14 @@ export function OrdersScreen(props: OrdersScreenProps) {
     >
       <h2 className="page-title orders-title">{sentenceCase(title)}</h2>
       <div className="orders-body">
-        {/* An opened order hides the list rather than tearing it down, so that the tap's first
-            frame has only the view to draw; Back reloads the list in place. */}
-        {(state.mode === 'ordersList' || state.mode === 'edit') && (
-          <Activity mode={state.mode === 'ordersList' ? 'visible' : 'hidden'}>
-            <OrderListPage
-              state={state}
-              context={context}
-              onPlaceOrder={() => placeNewOrder(state, () => state.getCustomerType())}
-              onOpenOrder={(order) => state.openOrder(order)}
-              onBack={() => backFromList(state, () => resetOrderForm(state))}
-            />
-          </Activity>
+        {state.mode === 'ordersList' && (
+          <OrderListPage
+            state={state}
+            context={context}
+            onPlaceOrder={() => placeNewOrder(state, () => state.getCustomerType())}
+            onOpenOrder={(order) => state.openOrder(order)}
+            onBack={() => backFromList(state, () => resetOrderForm(state))}
+          />
         )}
         {(state.mode === 'create' || state.mode === 'createLead') &&
           (state.isLeadLoading ? (

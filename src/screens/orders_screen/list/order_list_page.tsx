@@ -33,7 +33,6 @@ import {
   type OrderRecord,
 } from './order_list';
 import { formatYmd } from './order_query';
-import { rowsInSteps } from './row_steps';
 import './order_list_page.css';
 
 const downloadIcon = iconGlyph(0xf01da, mdiDownload);
@@ -209,7 +208,6 @@ function OrderRows({
       [rows.length],
     ),
     overscan: 6,
-    rangeExtractor: rowsInSteps,
   });
   // Rows already on screen are not drawn again while the list scrolls.
   const open = useRef(onOpenOrder);
