@@ -287,7 +287,9 @@ async function ordersOnce(browser) {
       .filter({ hasNotText: 'Pending payment' })
       .last();
     const rowTap = await tapToDrawn(page, row, () =>
-      document.querySelector('[data-screen="orders"][data-mode="edit"] .orders-body > *'),
+      document.querySelector(
+        '[data-screen="orders"][data-mode="edit"] .orders-body > :is(.orders-spinner, .order-view)',
+      ),
     );
     await throttle(1);
     await ordersScreen(page).locator('.order-view').waitFor();

@@ -156,7 +156,11 @@ export async function tapToDrawn(page, target, isDrawn, arg) {
     { source: isDrawn.toString(), arg },
   );
   await page.waitForTimeout(50);
-  await target.tap();
+  // A tap that fails leaves the timing unanswered: its rejection when the page closes is moot.
+  await target.tap().catch((error) => {
+    timing.catch(() => undefined);
+    throw error;
+  });
   return timing;
 }
 
