@@ -293,7 +293,7 @@ async function ordersOnce(browser) {
     );
     await throttle(1);
     await ordersScreen(page).locator('.order-view').waitFor();
-    await ordersScreen(page).getByRole('button', { name: 'Back' }).last().tap();
+    await tapAfterPageChange(page, ordersScreen(page).getByRole('button', { name: 'Back' }).last());
     await page
       .locator('[data-screen="orders"][data-mode="ordersList"] .order-row')
       .first()
@@ -329,16 +329,27 @@ async function plainRowsOnce(browser) {
 
 const sheet = (page) => page.locator('ion-modal.app-choice-sheet.show-modal');
 
+// The app drops a touch that starts within DOUBLE_TAP_MS of a page change (the second half of a
+// double tap); a step that follows a page change waits as a salesman's finger would.
+const DOUBLE_TAP_MS = 400;
+async function tapAfterPageChange(page, target) {
+  await page.waitForTimeout(DOUBLE_TAP_MS + 100);
+  await target.tap();
+}
+
 async function productSearchOnce(browser) {
   const { context, page, throttle } = await newPage(browser);
   try {
-    await page
-      .locator('[data-page="home"]')
-      .getByRole('button', { name: 'Enterprise orders' })
-      .tap();
+    await tapAfterPageChange(
+      page,
+      page.locator('[data-page="home"]').getByRole('button', { name: 'Enterprise orders' }),
+    );
     const screen = page.locator('[data-screen="enterprise"]');
-    await screen.locator('.order-row').filter({ hasText: '7300500' }).tap();
-    await screen.locator('[data-section="products"] .enterprise-products__title button').tap();
+    await tapAfterPageChange(page, screen.locator('.order-row').filter({ hasText: '7300500' }));
+    await tapAfterPageChange(
+      page,
+      screen.locator('[data-section="products"] .enterprise-products__title button'),
+    );
     const popup = page.getByRole('dialog', { name: /product/i });
     await popup.locator('.app-select-tile').filter({ hasText: 'Product type' }).tap();
     await sheet(page).locator('.app-choice-title', { hasText: 'Connectivity' }).tap();
