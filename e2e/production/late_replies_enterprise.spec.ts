@@ -1,40 +1,17 @@
-import { http, HttpResponse } from 'msw';
-import type { Locator, Page } from '@playwright/test';
+import { HttpResponse } from 'msw';
+import type { Locator } from '@playwright/test';
 import { messagesAr } from '../../src/generated/intl/messages_ar';
-import { apiOrigin, expect, test, type JourneyServer } from './server';
+import { expect, test, type JourneyServer } from './server';
+import { toast } from '../order_create_journey';
 import { checkCompany, choose, openEnterprise } from '../enterprise_journey';
 import { closeAnnouncementPopup } from '../announcement_popup';
 import { startSignedIn } from '../signed_in';
-
-type Verb = 'put' | 'post';
-
-/**
- * The first request to that address is answered only when the test releases it, as on a slow
- * network; later ones go on to the server as usual.
- */
-function holdFirst(server: JourneyServer, verb: Verb, path: string, reply: () => Response) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((r) => (release = r));
-  let held = false;
-  server.use(
-    http[verb](`${apiOrigin}/api/${path}`, async () => {
-      if (held) return undefined;
-      held = true;
-      await released;
-      return reply();
-    }),
-  );
-  return { release: () => release(), wasAsked: () => held };
-}
 
 /** The server calls made from now on ("METHOD path"). */
 function callsFrom(server: JourneyServer) {
   const start = server.requests.length;
   return () => server.requests.slice(start);
 }
-
-const toast = (page: Page, text: string) =>
-  page.locator('ion-toast.app-toast:not(.overlay-hidden)').filter({ hasText: text });
 
 async function openRow(screen: Locator, orderNo: string) {
   await screen.locator('.order-row').filter({ hasText: orderNo }).click();
@@ -46,7 +23,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
     page,
     server,
   }) => {
-    const discount = holdFirst(server, 'put', 'enterprise/:segment/updateStatus/:id', () =>
+    const discount = server.holdFirst('put', 'enterprise/:segment/updateStatus/:id', () =>
       HttpResponse.json({ message: 'discount requested' }),
     );
     const screen = await openEnterprise(page);
@@ -87,7 +64,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
     page,
     server,
   }) => {
-    const create = holdFirst(server, 'post', 'enterprise/:segment', () =>
+    const create = server.holdFirst('post', 'enterprise/:segment', () =>
       HttpResponse.json({ id: 'f3e40000-0000-4000-8000-00000000a001' }),
     );
     const screen = await openEnterprise(page);
@@ -115,7 +92,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
     page,
     server,
   }) => {
-    const create = holdFirst(server, 'post', 'enterprise/etimaad', () =>
+    const create = server.holdFirst('post', 'enterprise/etimaad', () =>
       HttpResponse.json({ id: 'late' }),
     );
     await page.context().grantPermissions(['geolocation']);

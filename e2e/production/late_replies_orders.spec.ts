@@ -1,6 +1,4 @@
-import { http, type DefaultBodyType, type HttpResponseResolver } from 'msw';
 import type { Page } from '@playwright/test';
-import { api } from '../../src/demo/contract';
 import { closeAnnouncementPopup } from '../announcement_popup';
 import { here, leads, openLead, openMap } from '../map_journey';
 import {
@@ -13,33 +11,13 @@ import {
   toast,
 } from '../order_create_journey';
 import { startSignedIn } from '../signed_in';
-import { expect, test, type JourneyServer } from './server';
+import { expect, test } from './server';
 
 /*
  * A slow network: the first reply of an endpoint is held back while the salesman goes Back and
  * takes up the next order, customer or lead; once let go, it may show its toast but must leave
  * the page now on screen as it is.
  */
-
-type Resolver = HttpResponseResolver<Record<string, string>, DefaultBodyType, undefined>;
-
-/** Holds the first request of an endpoint until `release`; the demo server then answers it. */
-function holdFirst(server: JourneyServer, method: 'post' | 'put', path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const came = new Promise<void>((resolve) => (arrived = resolve));
-  let first = true;
-  const resolver: Resolver = async () => {
-    if (!first) return undefined;
-    first = false;
-    arrived();
-    await gate;
-    return undefined;
-  };
-  server.use(http[method](api(path), resolver));
-  return { came, release };
-}
 
 test.describe('a reply that comes after the salesman moved on', () => {
   test.use(atJeddah);
@@ -48,7 +26,7 @@ test.describe('a reply that comes after the salesman moved on', () => {
     page,
     server,
   }, info) => {
-    const created = holdFirst(server, 'post', 'orders/individualIot');
+    const created = server.holdFirst('post', 'orders/individualIot');
     await startSignedIn(page);
     await closeAnnouncementPopup(page);
     await page.locator('[data-page="home"] button.home-tile').first().click();
@@ -84,7 +62,7 @@ test.describe('a reply that comes after the salesman moved on, in Riyadh', () =>
     page,
     server,
   }, info) => {
-    const updated = holdFirst(server, 'put', 'customers/customerProfile/:id');
+    const updated = server.holdFirst('put', 'customers/customerProfile/:id');
     await startSignedIn(page);
     await closeAnnouncementPopup(page);
     await page.locator('button.home-tile').nth(4).click();
@@ -115,7 +93,7 @@ test.describe('a reply that comes after the salesman moved on, in Riyadh', () =>
     page,
     server,
   }, info) => {
-    const picked = holdFirst(server, 'put', 'leads/leads/pick/:id');
+    const picked = server.holdFirst('put', 'leads/leads/pick/:id');
     // The shipped map draws raster tiles; the journey answers them with one blank tile.
     await page.route('https://tile.openstreetmap.org/**', (route) =>
       route.fulfill({ contentType: 'image/png', body: blankTile }),

@@ -1,6 +1,6 @@
 import type { Request as PageRequest, Route } from '@playwright/test';
 import { test as base, expect } from '../fixture';
-import { getResponse, type HttpHandler } from 'msw';
+import { getResponse, http, type HttpHandler } from 'msw';
 import { ApiReferences } from '../../src/API/api_references';
 import { resetDemoDb } from '../../src/demo/db';
 import { demoHandlers } from '../../src/demo/handlers';
@@ -21,6 +21,29 @@ export class JourneyServer {
   /** Puts handlers in front of the demo handlers for the rest of the test. */
   use(...handlers: HttpHandler[]): void {
     this.overrides = [...handlers, ...this.overrides];
+  }
+
+  /**
+   * Holds the first request to `path` (below "api/") until `release`, as a slow network does;
+   * it is then answered by `reply`, or by the demo server without one. Later requests go on as
+   * usual.
+   */
+  holdFirst(method: 'post' | 'put', path: string, reply?: () => Response) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived: () => void = () => undefined;
+    const came = new Promise<void>((resolve) => (arrived = resolve));
+    let held = false;
+    this.use(
+      http[method](`${apiOrigin}/api/${path}`, async () => {
+        if (held) return undefined;
+        held = true;
+        arrived();
+        await released;
+        return reply?.();
+      }),
+    );
+    return { came, release: () => release(), wasAsked: () => held };
   }
 
   async answer(route: Route): Promise<void> {
